@@ -1,0 +1,125 @@
+import { PNG } from 'pngjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CAPTCHA_ALPHABET, CAPTCHA_TTL_MS, Captchas } from './captcha';
+import { GLYPH_HEIGHT, GLYPH_WIDTH, glyphRows } from './captcha_font';
+import { credentials, post, startServer, type RunningServer } from './test_client';
+
+type CaptchaRow = { Status: string; Message: string; CaptchaID: unknown; CaptchaText: string; CaptchaB64: string };
+
+describe('get_captcha', () => {
+  let server: RunningServer;
+
+  beforeEach(async () => {
+    server = await startServer();
+  });
+
+  afterEach(async () => {
+    await server.close();
+  });
+
+  async function fetchCaptcha(): Promise<CaptchaRow> {
+    const body = { ...(await credentials(server.base)), versioncode: 14, token: '', user: '' };
+    const reply = (await post(server.base, 'get_captcha', body)) as { Table: CaptchaRow[] };
+    expect(reply.Table).toHaveLength(1);
+    return reply.Table[0];
+  }
+
+  function answerOf(row: CaptchaRow): string {
+    return Buffer.from(row.CaptchaText.slice(12, -12), 'base64').toString('utf8');
+  }
+
+  it('frames a six-character answer from the unambiguous alphabet', async () => {
+    const row = await fetchCaptcha();
+
+    expect(row).toMatchObject({ Status: '1', Message: 'Success' });
+    expect(Number.isInteger(row.CaptchaID)).toBe(true);
+    expect(row.CaptchaText.slice(12, -12)).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    expect(answerOf(row)).toMatch(new RegExp(`^[${CAPTCHA_ALPHABET}]{6}$`));
+  });
+
+  it('sends a small PNG picture of 150 by 50', async () => {
+    const row = await fetchCaptcha();
+    const bytes = Buffer.from(row.CaptchaB64, 'base64');
+
+    const picture = PNG.sync.read(bytes);
+
+    expect([picture.width, picture.height]).toEqual([150, 50]);
+    expect(bytes.length).toBeLessThan(12_000);
+  });
+
+  it('remembers the challenge for a single check', async () => {
+    const row = await fetchCaptcha();
+    const id = row.CaptchaID as number;
+
+    expect(server.store.captchas.verifyCaptcha(id, answerOf(row))).toBe(true);
+    expect(server.store.captchas.verifyCaptcha(id, answerOf(row))).toBe(false);
+  });
+
+  it('numbers its challenges apart', async () => {
+    const [a, b] = [await fetchCaptcha(), await fetchCaptcha()];
+    expect(a.CaptchaID).not.toBe(b.CaptchaID);
+  });
+});
+
+describe('Captchas.verifyCaptcha', () => {
+  let now: number;
+  let captchas: Captchas;
+
+  beforeEach(() => {
+    now = 0;
+    captchas = new Captchas(() => now);
+  });
+
+  const flipCase = (text: string) =>
+    [...text].map((c) => (c === c.toUpperCase() ? c.toLowerCase() : c.toUpperCase())).join('');
+
+  it('takes the identifier as an integer or as its decimal text', () => {
+    const first = captchas.issue();
+    const second = captchas.issue();
+    expect(captchas.verifyCaptcha(first.id, first.answer)).toBe(true);
+    expect(captchas.verifyCaptcha(String(second.id), second.answer)).toBe(true);
+  });
+
+  it('spends the challenge on a wrong answer too', () => {
+    const { id, answer } = captchas.issue();
+    expect(captchas.verifyCaptcha(id, 'wrong!')).toBe(false);
+    expect(captchas.verifyCaptcha(id, answer)).toBe(false);
+  });
+
+  it.each([
+    ['an unknown identifier', (id: number, answer: string) => [id + 1, answer] as const],
+    ['an identifier text that is not decimal', (id: number, answer: string) => [`${id}.0`, answer] as const],
+    ['an answer in another case', (id: number, answer: string) => [id, flipCase(answer)] as const],
+    ['an answer with a blank', (id: number, answer: string) => [id, `${answer} `] as const],
+  ])('refuses %s', (_case, attempt) => {
+    let challenge = captchas.issue();
+    // An answer made only of digits has no other case; draw until it has a letter.
+    while (!/[A-Za-z]/.test(challenge.answer)) challenge = captchas.issue();
+    const [id, text] = attempt(challenge.id, challenge.answer);
+    expect(captchas.verifyCaptcha(id, text)).toBe(false);
+  });
+
+  it.each([
+    [CAPTCHA_TTL_MS - 1, true],
+    [CAPTCHA_TTL_MS, false],
+  ])('after %i ms accepts the answer: %s', (elapsed, accepted) => {
+    const { id, answer } = captchas.issue();
+    now += elapsed;
+    expect(captchas.verifyCaptcha(id, answer)).toBe(accepted);
+  });
+});
+
+describe('the captcha font', () => {
+  it('leaves out the characters that read two ways and draws every other one its own way', () => {
+    expect(CAPTCHA_ALPHABET).not.toMatch(/[0Oo1lI]/);
+    const drawings = new Set([...CAPTCHA_ALPHABET].map((character) => JSON.stringify(glyphRows(character))));
+    expect(drawings.size).toBe(CAPTCHA_ALPHABET.length);
+  });
+
+  it.each([...CAPTCHA_ALPHABET])('draws %s within the glyph cell', (character) => {
+    const rows = glyphRows(character);
+    expect(rows).toHaveLength(GLYPH_HEIGHT);
+    expect(rows?.every((row) => row.length === GLYPH_WIDTH)).toBe(true);
+    expect(rows?.flat().some(Boolean)).toBe(true);
+  });
+});

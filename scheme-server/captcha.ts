@@ -1,0 +1,67 @@
+import { randomInt } from 'node:crypto';
+import type { Clock } from './clock';
+
+export const CAPTCHA_LENGTH = 6;
+export const CAPTCHA_TTL_MS = 10 * 60 * 1000;
+export const FRAME_LENGTH = 12;
+
+// No 0/O/o and no 1/l/I: the picture must read one way only.
+export const CAPTCHA_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
+const FRAME_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const MAX_LIVE_CHALLENGES = 5000;
+
+function randomText(alphabet: string, length: number): string {
+  let text = '';
+  for (let i = 0; i < length; i += 1) text += alphabet[randomInt(alphabet.length)];
+  return text;
+}
+
+/** The answer as the reply carries it: base64 of its UTF-8 bytes between two runs of filler. */
+export function frameAnswer(answer: string): string {
+  const filler = () => randomText(FRAME_ALPHABET, FRAME_LENGTH);
+  return filler() + Buffer.from(answer, 'utf8').toString('base64') + filler();
+}
+
+export type Challenge = { id: number; answer: string };
+
+/** Issued captcha challenges; each can be checked once, right or wrong, within its lifetime. */
+export class Captchas {
+  private nextId = 1;
+  private readonly live = new Map<number, { answer: string; expiresAt: number }>();
+
+  constructor(private readonly clock: Clock) {}
+
+  issue(): Challenge {
+    this.dropExpired();
+    if (this.live.size >= MAX_LIVE_CHALLENGES) {
+      const oldest = this.live.keys().next().value;
+      if (oldest !== undefined) this.live.delete(oldest);
+    }
+    const challenge = { id: this.nextId, answer: randomText(CAPTCHA_ALPHABET, CAPTCHA_LENGTH) };
+    this.nextId += 1;
+    this.live.set(challenge.id, { answer: challenge.answer, expiresAt: this.clock() + CAPTCHA_TTL_MS });
+    return challenge;
+  }
+
+  /**
+   * True when the text is the challenge's answer, exactly. The challenge is spent either way, so
+   * an answer cannot be guessed against the same picture twice. Requests carry the identifier as an
+   * integer or as its decimal text.
+   */
+  verifyCaptcha(id: number | string, text: string): boolean {
+    const key = typeof id === 'string' && /^\d{1,15}$/.test(id) ? Number(id) : id;
+    if (typeof key !== 'number') return false;
+    const challenge = this.live.get(key);
+    if (challenge === undefined) return false;
+    this.live.delete(key);
+    return challenge.expiresAt > this.clock() && challenge.answer === text;
+  }
+
+  private dropExpired(): void {
+    const now = this.clock();
+    for (const [id, challenge] of this.live) {
+      if (challenge.expiresAt > now) break;
+      this.live.delete(id);
+    }
+  }
+}

@@ -1,0 +1,48 @@
+import type { Store } from './store';
+
+/** A value of a reply row, as the app's reply reader accepts it. */
+export type RowValue = string | number | boolean | null;
+export type Row = Record<string, RowValue>;
+
+/** {"Table": rows}, with "Table1", "Table2"... beside it in answers of several tables. */
+export type TableReply = { Table: Row[] } & Record<string, Row[]>;
+export type ListReply = Row[];
+export type Reply = TableReply | ListReply;
+
+/** How an endpoint's replies are framed; refusals from the shared layer follow the same frame. */
+export type ReplyShape = 'table' | 'list';
+
+/** A request body: always a JSON object by the time a handler sees it. */
+export type RequestBody = Record<string, unknown>;
+
+export type EndpointContext = {
+  store: Store;
+  /** Adds a short detail to the request's log line. Never pass a secret. */
+  note(detail: string): void;
+};
+
+export type Endpoint = {
+  shape: ReplyShape;
+  /** Asks for a live session ("user" + "token") after the request credentials. */
+  signedIn: boolean;
+  /** Only the password hand-out itself is reached without request credentials. */
+  withoutCredentials?: true;
+  handle(body: RequestBody, ctx: EndpointContext): Reply | Promise<Reply>;
+};
+
+export type EndpointModule = Readonly<Record<string, Endpoint>>;
+
+/** Frames rows in the endpoint's shape. */
+export function framed(shape: ReplyShape, ...rows: Row[]): Reply {
+  return shape === 'table' ? { Table: rows } : rows;
+}
+
+/** A one-row answer carrying only an outcome, such as a refusal. */
+export function statusReply(shape: ReplyShape, status: string, message: string): Reply {
+  return framed(shape, { Status: status, Message: message });
+}
+
+/** The first row of a reply, from which the log line takes its outcome. */
+export function firstRow(reply: Reply): Row | undefined {
+  return Array.isArray(reply) ? reply[0] : reply.Table[0];
+}

@@ -1,0 +1,28 @@
+import type { ServerResponse } from 'node:http';
+
+/** Writes the whole answer to a GET (or HEAD) request for the path. */
+export type GetHandler = (pathname: string, response: ServerResponse) => void | Promise<void>;
+
+/** A GET route for one path, or for every path under a prefix (static documents). */
+export type GetRoute = ({ path: string } | { prefix: string }) & { handle: GetHandler };
+
+export function routeLabel(route: GetRoute): string {
+  return 'path' in route ? route.path : `${route.prefix}*`;
+}
+
+export function findGetRoute(routes: readonly GetRoute[], pathname: string): GetRoute | undefined {
+  return routes.find((route) =>
+    'path' in route ? route.path === pathname : pathname.startsWith(route.prefix),
+  );
+}
+
+/** The app's connectivity probe fetches this address and only looks at whether anything answers. */
+const probe: GetRoute = {
+  path: '/probe',
+  handle(_pathname, response) {
+    response.writeHead(204).end();
+  },
+};
+
+/** Every GET route the stand-in answers; documents under "/pdf/" and "/PDF/" join here. */
+export const getRoutes: readonly GetRoute[] = [probe];

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { collectEndpoints } from './endpoints';
+import { foundationEndpoints } from './foundation';
+import { MAX_BODY_BYTES } from './server';
+import {
+  APP_ORIGIN,
+  credentials,
+  fetchPassword,
+  post,
+  postRaw,
+  sha512Hex,
+  startServer,
+  type RunningServer,
+} from './test_client';
+
+const FOREIGN_ORIGIN = 'http://elsewhere.example';
+
+describe('the stand-in server', () => {
+  let server: RunningServer;
+
+  beforeEach(async () => {
+    server = await startServer();
+  });
+
+  afterEach(async () => {
+    await server.close();
+  });
+
+  it('answers with a JSON text that holds the reply JSON', async () => {
+    const response = await postRaw(server.base, 'get_password', '{"versioncode":14,"os":"Android"}');
+
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    const outer: unknown = JSON.parse(await response.text());
+    expect(typeof outer).toBe('string');
+    expect(JSON.parse(outer as string)).toEqual({
+      Table: [{ Status: '1', Message: 'Success', PWD: expect.any(String) }],
+    });
+  });
+
+  it.each(['nosuch', 'constructor', '__proto__', 'toString', 'GET_PASSWORD', ''])(
+    'answers the unknown endpoint %j with 404',
+    async (name) => {
+      const response = await postRaw(server.base, name, '{"versioncode":14,"os":"Android"}');
+      expect(response.status).toBe(404);
+    },
+  );
+
+  it.each([
+    ['invalid JSON', '{"versioncode":'],
+    ['an array', '[{"versioncode":14}]'],
+    ['a string', '"versioncode"'],
+    ['a number', '14'],
+    ['null', 'null'],
+    ['an empty body', ''],
+  ])('answers a body that is %s with 400', async (_case, body) => {
+    const response = await postRaw(server.base, 'get_password', body);
+    expect(response.status).toBe(400);
+  });
+
+  it('answers a body over 2 MB with 413 and keeps serving', async () => {
+    const padding = 'x'.repeat(MAX_BODY_BYTES);
+    const response = await postRaw(server.base, 'get_password', JSON.stringify({ versioncode: 14, padding }));
+    expect(response.status).toBe(413);
+
+    await expect(post(server.base, 'get_password', { versioncode: 14, os: 'Android' })).resolves.toBeTruthy();
+  });
+
+  it('answers a handler that throws with 500, logs it and keeps serving', async () => {
+    await server.close();
+    const broken = {
+      shape: 'table' as const,
+      signedIn: false,
+      withoutCredentials: true as const,
+      handle(): never {
+        throw new Error('store out of step');
+      },
+    };
+    server = await startServer({ endpoints: collectEndpoints(foundationEndpoints, { broken }) });
+
+    const response = await postRaw(server.base, 'broken', '{}');
+
+    expect(response.status).toBe(500);
+    expect(server.logs.at(-1)).toMatch(/ broken -> 500 Error: store out of step$/);
+    await expect(post(server.base, 'get_password', { versioncode: 14, os: 'Android' })).resolves.toBeTruthy();
+  });
+
+  it('allows the preflight of an allowed origin', async () => {
+    const response = await fetch(`${server.base}/api/mapp/login`, {
+      method: 'OPTIONS',
+      headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'POST' },
+    });
+
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    expect(response.headers.get('access-control-allow-headers')).toBe('Content-Type, Accept');
+    expect(response.headers.get('access-control-allow-methods')).toBe('POST, GET, OPTIONS');
+  });
+
+  it('refuses the preflight of any other origin without naming it', async () => {
+    const response = await fetch(`${server.base}/api/mapp/login`, {
+      method: 'OPTIONS',
+      headers: { Origin: FOREIGN_ORIGIN, 'Access-Control-Request-Method': 'POST' },
+    });
+
+    expect(response.status).toBe(403);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it.each([
+    [APP_ORIGIN, APP_ORIGIN],
+    [FOREIGN_ORIGIN, null],
+  ])('lets the origin %s read a reply: %s', async (origin, allowed) => {
+    const response = await postRaw(server.base, 'get_password', '{"versioncode":14}', { Origin: origin });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it('answers the connectivity probe with 204 and CORS', async () => {
+    const response = await fetch(`${server.base}/probe`, { headers: { Origin: APP_ORIGIN } });
+
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+  });
+
+  it('answers other paths with 404', async () => {
+    const response = await fetch(`${server.base}/api/other`);
+    expect(response.status).toBe(404);
+  });
+
+  it('logs the outcome of each request and none of its secrets', async () => {
+    const token = server.store.sessions.issueToken('9876543210');
+    const password = await fetchPassword(server.base);
+    const salt = '48151623';
+    const pass = sha512Hex(salt + password);
+    const captchaBody = { salt, pass, versioncode: 14, token: '', user: '' };
+    const captcha = (await post(server.base, 'get_captcha', captchaBody)) as { Table: [{ CaptchaText: string }] };
+    const fresh = await credentials(server.base);
+    await post(server.base, 'gstverify', { gst: 'nothing', ...fresh, versioncode: 14, user: '9876543210', token });
+
+    const answer = Buffer.from(captcha.Table[0].CaptchaText.slice(12, -12), 'base64').toString('utf8');
+    const secrets = [password, salt, pass, fresh.salt, fresh.pass, token, answer];
+    for (const line of server.logs) {
+      expect(line).toMatch(/^\d{4}-\d\d-\d\dT\S+Z \S+ -> \S/);
+      for (const secret of secrets) expect(line).not.toContain(secret);
+    }
+    expect(server.logs.map((line) => line.replace(/^\S+ /, ''))).toEqual([
+      'get_password -> 1',
+      'get_captcha -> 1',
+      'get_password -> 1',
+      'gstverify -> 0 unknown GSTIN',
+    ]);
+  });
+});
+
+describe('collectEndpoints', () => {
+  it('refuses a name claimed by two modules', () => {
+    expect(() => collectEndpoints(foundationEndpoints, { panverify: foundationEndpoints.panverify })).toThrow(
+      /panverify/,
+    );
+  });
+});

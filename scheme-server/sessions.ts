@@ -1,0 +1,45 @@
+import { randomBytes } from 'node:crypto';
+import type { Clock } from './clock';
+
+export const SESSION_EXPIRED = 'Session expired. Please login again.';
+
+export type TokenCheck = 'valid' | 'invalid';
+
+type Session = { mobile: string; expiresAt: number };
+
+/** Sign-in tokens, each bound to the mobile number it was issued for. */
+export class Sessions {
+  private readonly byToken = new Map<string, Session>();
+
+  constructor(
+    private readonly ttlMs: number,
+    private readonly clock: Clock,
+  ) {}
+
+  issueToken(mobile: string): string {
+    this.dropExpired();
+    const token = randomBytes(24).toString('base64url');
+    this.byToken.set(token, { mobile, expiresAt: this.clock() + this.ttlMs });
+    return token;
+  }
+
+  checkToken(user: string | undefined, token: string | undefined): TokenCheck {
+    if (user === undefined || token === undefined) return 'invalid';
+    const session = this.byToken.get(token);
+    if (session === undefined) return 'invalid';
+    if (session.expiresAt <= this.clock()) {
+      this.byToken.delete(token);
+      return 'invalid';
+    }
+    return session.mobile === user ? 'valid' : 'invalid';
+  }
+
+  private dropExpired(): void {
+    const now = this.clock();
+    // Every token lives equally long, so the expired ones are the oldest entries.
+    for (const [token, session] of this.byToken) {
+      if (session.expiresAt > now) break;
+      this.byToken.delete(token);
+    }
+  }
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings';
+
+describe('readSettings', () => {
+  it('falls back to the development defaults', () => {
+    expect(readSettings({})).toEqual({
+      port: 8787,
+      origins: [
+        'http://localhost:5173',
+        'http://localhost:4173',
+        'https://localhost',
+        'capacitor://localhost',
+        'http://127.0.0.1:5173',
+        'http://127.0.0.1:4173',
+      ],
+      tokenTtlSeconds: 1800,
+    });
+  });
+
+  it('reads the port, a comma list of origins and the token lifetime', () => {
+    const settings = readSettings({
+      SCHEME_PORT: '8799',
+      SCHEME_ORIGINS: ' http://a.example , ,capacitor://localhost',
+      SCHEME_TOKEN_TTL_SECONDS: '60',
+    });
+    expect(settings).toEqual({
+      port: 8799,
+      origins: ['http://a.example', 'capacitor://localhost'],
+      tokenTtlSeconds: 60,
+    });
+  });
+
+  it.each([
+    ['SCHEME_PORT', 'eighty'],
+    ['SCHEME_PORT', '70000'],
+    ['SCHEME_PORT', '80.5'],
+    ['SCHEME_TOKEN_TTL_SECONDS', '0'],
+    ['SCHEME_TOKEN_TTL_SECONDS', '-5'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+});

@@ -1,0 +1,24 @@
+import { Captchas } from './captcha';
+import { systemClock, type Clock } from './clock';
+import { PasswordBook } from './credentials';
+import { Register } from './register';
+import { Sessions } from './sessions';
+
+export type StoreOptions = { tokenTtlSeconds: number; clock?: Clock };
+
+/** Everything the stand-in remembers, in memory, for one server. */
+export type Store = {
+  readonly passwords: PasswordBook;
+  readonly sessions: Sessions;
+  readonly captchas: Captchas;
+  readonly register: Register;
+};
+
+export function createStore({ tokenTtlSeconds, clock = systemClock }: StoreOptions): Store {
+  return {
+    passwords: new PasswordBook(clock),
+    sessions: new Sessions(tokenTtlSeconds * 1000, clock),
+    captchas: new Captchas(clock),
+    register: new Register(),
+  };
+}

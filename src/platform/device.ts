@@ -1,0 +1,9 @@
+import { Device } from '@capacitor/device';
+import type { DeviceInfo, PlatformKind } from './types';
+
+export const capacitorDevice: DeviceInfo = {
+  async kind(): Promise<PlatformKind> {
+    const { platform } = await Device.getInfo();
+    return platform;
+  },
+};

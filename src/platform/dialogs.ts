@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { Observable } from './observable';
+
+export interface DialogAction<T> {
+  label: string;
+  value: T;
+  /** When true the dialog stays on screen after the tap (the action's value is still delivered). */
+  keepOpen?: boolean;
+}
+
+export interface DialogSpec<T> {
+  title?: string;
+  content: ReactNode;
+  actions: readonly DialogAction<T>[];
+  /** A tap outside closes the dialog with no result unless this is false. */
+  dismissible?: boolean;
+}
+
+export interface OpenDialog {
+  id: number;
+  spec: DialogSpec<unknown>;
+  choose(action: DialogAction<unknown>): void;
+  dismiss(): void;
+}
+
+export class DialogStore {
+  readonly open = new Observable<readonly OpenDialog[]>([]);
+  private nextId = 1;
+
+  /** Resolves with the chosen action's value, or undefined when dismissed by a tap outside. */
+  show<T>(spec: DialogSpec<T>): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      let answered = false;
+      const answer = (value: T | undefined) => {
+        if (!answered) {
+          answered = true;
+          resolve(value);
+        }
+      };
+      const dialog: OpenDialog = {
+        id,
+        spec: spec as DialogSpec<unknown>,
+        choose: (action) => {
+          answer(action.value as T);
+          if (action.keepOpen !== true) this.close(id);
+        },
+        dismiss: () => {
+          answer(undefined);
+          this.close(id);
+        },
+      };
+      this.open.set([...this.open.get(), dialog]);
+    });
+  }
+
+  private close(id: number): void {
+    this.open.set(this.open.get().filter((d) => d.id !== id));
+  }
+}

@@ -1,0 +1,96 @@
+// The app's only door to the device and the network. Pages and services reach these through
+// `platform()`; tests install fakes of the same types.
+import type { NavigationStack } from './navigation_stack';
+import type { DialogStore } from './dialogs';
+
+export interface PreferenceStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export interface HttpReply {
+  status: number;
+  body: string;
+}
+
+export interface HttpClient {
+  /** POSTs a JSON text with the "Content-Type" and "Accept" headers set to JSON. */
+  postJson(url: string, json: string): Promise<HttpReply>;
+}
+
+/** The outcome of looking up the well-known probe host. */
+export type ProbeResult = 'found' | 'none' | 'failed';
+
+export interface Connectivity {
+  isConnected(): Promise<boolean>;
+  /** Calls the listener on every platform connectivity change; returns the unsubscribe. */
+  onChange(listener: () => void): () => void;
+  probe(): Promise<ProbeResult>;
+}
+
+export type ToastTone = 'plain' | 'red' | 'green';
+
+export interface Toasts {
+  toast(message: string, tone?: ToastTone): void;
+  snack(message: string, durationMs: number): void;
+}
+
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<boolean>;
+}
+
+export type ImageSource = 'camera' | 'gallery';
+
+export interface PickedImage {
+  bytes: Uint8Array;
+  length: number;
+  /** File type as the platform reports it, e.g. "jpeg" or "png". */
+  format: string;
+}
+
+export interface ImagePicker {
+  /** Resolves to null when the user cancels. */
+  pick(source: ImageSource): Promise<PickedImage | null>;
+}
+
+export interface ClipboardAccess {
+  write(text: string): Promise<void>;
+}
+
+export interface OrientationLock {
+  lockPortrait(): Promise<void>;
+}
+
+export interface AppExit {
+  exit(): void;
+}
+
+export type PlatformKind = 'android' | 'ios' | 'web';
+
+export interface DeviceInfo {
+  kind(): Promise<PlatformKind>;
+}
+
+export interface SystemBack {
+  /** Calls the handler on each system back; returns the unsubscribe. */
+  subscribe(handler: () => void): () => void;
+}
+
+export interface Platform {
+  preferences: PreferenceStore;
+  http: HttpClient;
+  connectivity: Connectivity;
+  toasts: Toasts;
+  dialogs: DialogStore;
+  urlLauncher: UrlLauncher;
+  imagePicker: ImagePicker;
+  clipboard: ClipboardAccess;
+  orientation: OrientationLock;
+  appExit: AppExit;
+  device: DeviceInfo;
+  systemBack: SystemBack;
+  navigation: NavigationStack;
+}

@@ -1,0 +1,81 @@
+import { platform } from '../platform/platform';
+import { debugPrint } from '../platform/debug_log';
+import { VERSION_CODE } from '../settings';
+import { CustomApiModel } from './CustomApiModel';
+import { _processCaptchaData, type CaptchaResponse } from './captcha';
+import { decodeReply, listRows, tableRows, type Row } from './reply';
+import { credentialValues, SHA } from './SHA';
+
+async function storedSession(): Promise<{ number: string | null; token: string | null }> {
+  const { preferences } = platform();
+  return { number: await preferences.get('number'), token: await preferences.get('Token') };
+}
+
+export class ApiService {
+  async getCaptcha(): Promise<CaptchaResponse | null> {
+    try {
+      const credentials = credentialValues(await SHA.getSaltAndPass());
+      const reply = decodeReply(
+        await CustomApiModel.callingAPI('get_captcha', {
+          ...credentials,
+          versioncode: VERSION_CODE,
+          token: '',
+          user: '',
+        }),
+      );
+      const rows = tableRows(reply);
+      return rows.length === 0 ? null : _processCaptchaData(rows[0]);
+    } catch (error) {
+      debugPrint(`Error: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** Checks a PAN (as base64 of its text) with the holder's date of birth and name. */
+  async parseApiResponse(pan: string, dob: string, name: string): Promise<Row | null> {
+    try {
+      const session = await storedSession();
+      const credentials = credentialValues(await SHA.getSaltAndPass());
+      const reply = decodeReply(
+        await CustomApiModel.callingAPI('panverify', {
+          pan,
+          ...credentials,
+          versioncode: VERSION_CODE,
+          pdob: dob,
+          pname: name,
+          token: session.token,
+          user: session.number,
+        }),
+      );
+      return firstListRow(reply);
+    } catch (error) {
+      debugPrint(`Error parsing response: ${String(error)}`);
+      return null;
+    }
+  }
+
+  async gstApiResponse(gst: string): Promise<Row | null> {
+    try {
+      const session = await storedSession();
+      const credentials = credentialValues(await SHA.getSaltAndPass());
+      const reply = decodeReply(
+        await CustomApiModel.callingAPI('gstverify', {
+          gst,
+          ...credentials,
+          versioncode: VERSION_CODE,
+          user: session.number,
+          token: session.token,
+        }),
+      );
+      return firstListRow(reply);
+    } catch (error) {
+      debugPrint(`Error parsing response: ${String(error)}`);
+      return null;
+    }
+  }
+}
+
+function firstListRow(reply: unknown): Row | null {
+  if (!Array.isArray(reply)) return null;
+  return listRows(reply)[0] ?? null;
+}
