@@ -1,15 +1,10 @@
-import { platform } from '../platform/platform';
 import { debugPrint } from '../platform/debug_log';
 import { VERSION_CODE } from '../settings';
 import { CustomApiModel } from './CustomApiModel';
 import { _processCaptchaData, type CaptchaResponse } from './captcha';
 import { decodeReply, listRows, tableRows, type Row } from './reply';
+import { readSession } from './session';
 import { credentialValues, SHA } from './SHA';
-
-async function storedSession(): Promise<{ number: string | null; token: string | null }> {
-  const { preferences } = platform();
-  return { number: await preferences.get('number'), token: await preferences.get('Token') };
-}
 
 export class ApiService {
   async getCaptcha(): Promise<CaptchaResponse | null> {
@@ -34,7 +29,7 @@ export class ApiService {
   /** Checks a PAN (as base64 of its text) with the holder's date of birth and name. */
   async parseApiResponse(pan: string, dob: string, name: string): Promise<Row | null> {
     try {
-      const session = await storedSession();
+      const session = await readSession();
       const credentials = credentialValues(await SHA.getSaltAndPass());
       const reply = decodeReply(
         await CustomApiModel.callingAPI('panverify', {
@@ -56,7 +51,7 @@ export class ApiService {
 
   async gstApiResponse(gst: string): Promise<Row | null> {
     try {
-      const session = await storedSession();
+      const session = await readSession();
       const credentials = credentialValues(await SHA.getSaltAndPass());
       const reply = decodeReply(
         await CustomApiModel.callingAPI('gstverify', {

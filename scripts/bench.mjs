@@ -1,0 +1,230 @@
+// npm run bench: how much JavaScript the production build makes a phone load before the shell
+// shows, and how soon the splash paints, on a CPU slowed four times. Not a test: it prints numbers
+// (and ends with code 1 when the JavaScript is over budget).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { ROOT, describeExit, startChild, waitForUrl } from './lib/children.mjs';
+import {
+  CHROMIUM_ARGS,
+  E2E_SERVERS,
+  PHONE_CONTEXT,
+  PREVIEW_URL,
+  chromiumExecutable,
+} from './lib/e2e_env.mjs';
+
+const RUNS = 3;
+const CPU_SLOWDOWN = 4;
+const BUDGET_KB = 170;
+const SHELL_TIMEOUT_MS = 60_000;
+const DIST = join(ROOT, 'dist');
+
+// Runs in the page before its own scripts: notes, once per frame, when a text first shows.
+/* global document, window, NodeFilter, requestAnimationFrame */
+function watchTexts() {
+  const marks = {};
+  const watched = [
+    // The splash counts only once it can be seen, so a fade-in from transparent is waited out.
+    { key: 'splash', text: 'Kelvora', exact: false, opacity: true },
+    // The tab labels of the bottom navigation may be transparent until chosen; present is enough.
+    { key: 'shell', text: 'Statistics', exact: true, opacity: false },
+  ];
+  function shows({ text, exact, opacity }) {
+    if (!document.body) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const matches = exact ? node.data.trim() === text : node.data.includes(text);
+      if (
+        matches &&
+        node.parentElement?.checkVisibility({ opacityProperty: opacity, visibilityProperty: true })
+      ) {
+        return true;
+      }
+    }
+    return false;
+  }
+  // Rendering follows a frame's callbacks, so the text found in one frame has been laid out and
+  // painted by the start of the next; that start is its mark. The compositor presents the frame a
+  // little later, which is what first-contentful-paint reports.
+  const found = new Set();
+  function frame(frameStart) {
+    for (const entry of watched) {
+      if (found.has(entry.key)) {
+        marks[entry.key] ??= frameStart;
+      } else if (shows(entry)) {
+        found.add(entry.key);
+      }
+    }
+    if (watched.some((entry) => marks[entry.key] === undefined)) requestAnimationFrame(frame);
+  }
+  Object.defineProperty(window, '__kelvoraBenchMarks', { value: marks });
+  performance.setResourceTimingBufferSize(1000);
+  requestAnimationFrame(frame);
+}
+
+function isJavaScript(response) {
+  const type = response.headers()['content-type'] ?? '';
+  return response.request().resourceType() === 'script' || /javascript/.test(type);
+}
+
+function distFileOf(url) {
+  const parsed = new URL(url);
+  if (parsed.origin !== new URL(PREVIEW_URL).origin) return null;
+  const file = join(DIST, decodeURIComponent(parsed.pathname));
+  if (!file.startsWith(DIST + sep) || !existsSync(file)) return null;
+  return file;
+}
+
+async function measureOnce(executablePath) {
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
+  try {
+    const context = await browser.newContext({ ...PHONE_CONTEXT });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(watchTexts);
+
+    const javaScript = new Set();
+    page.on('response', (response) => {
+      if (isJavaScript(response)) javaScript.add(response.url());
+    });
+
+    await page.goto(PREVIEW_URL);
+    await page.waitForFunction(
+      () => window.__kelvoraBenchMarks?.shell !== undefined,
+      null,
+      { timeout: SHELL_TIMEOUT_MS },
+    );
+    // Resource timing runs on the page's own clock, the one the marks were taken on.
+    const { marks, fcp, loaded } = await page.evaluate(() => {
+      const marks = { ...window.__kelvoraBenchMarks };
+      return {
+        marks,
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+        loaded: performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.responseEnd <= marks.shell)
+          .map((entry) => entry.name),
+      };
+    });
+    const before = new Set();
+    for (const url of loaded) {
+      const file = javaScript.has(url) ? distFileOf(url) : null;
+      if (file) before.add(file);
+    }
+    await context.close();
+    return { fcp, splash: marks.splash ?? null, shell: marks.shell, files: [...before].sort() };
+  } finally {
+    await browser.close();
+  }
+}
+
+function gzipKb(file) {
+  return gzipSync(readFileSync(file)).length / 1024;
+}
+
+function median(values) {
+  const known = values.filter((value) => value !== null).sort((a, b) => a - b);
+  if (known.length === 0) return null;
+  const middle = Math.floor(known.length / 2);
+  return known.length % 2 === 1 ? known[middle] : (known[middle - 1] + known[middle]) / 2;
+}
+
+function ms(value) {
+  return value === null ? 'n/a' : `${Math.round(value)} ms`;
+}
+
+function build() {
+  console.log('Building the production build against the stand-in (vite build --mode e2e)…');
+  const result = spawnSync(join(ROOT, 'node_modules/.bin/vite'), ['build', '--mode', 'e2e'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) {
+    console.error('The build failed; nothing to measure.');
+    process.exit(1);
+  }
+}
+
+async function startServers() {
+  const logs = [];
+  const servers = E2E_SERVERS.map((server) =>
+    startChild({
+      name: server.name,
+      command: join(ROOT, server.command),
+      args: [...server.args],
+      env: server.env,
+      log: (line) => logs.push(line),
+    }),
+  );
+  try {
+    await Promise.all(servers.map((server, index) => waitForUrl(E2E_SERVERS[index].url, server)));
+  } catch (error) {
+    await Promise.all(servers.map((server) => server.stop()));
+    console.error(logs.join('\n'));
+    throw error;
+  }
+  let stopped = false;
+  for (const server of servers) {
+    server.exited.then((outcome) => {
+      if (!stopped) console.error(`[${server.name}] ${describeExit(outcome)} during the bench`);
+    });
+  }
+  return async () => {
+    stopped = true;
+    await Promise.all(servers.map((server) => server.stop()));
+  };
+}
+
+async function main() {
+  const executablePath = chromiumExecutable();
+  build();
+  const stopServers = await startServers();
+  const interrupted = () => {
+    void stopServers().then(() => process.exit(130));
+  };
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
+
+  const runs = [];
+  try {
+    for (let run = 1; run <= RUNS; run += 1) {
+      const result = await measureOnce(executablePath);
+      runs.push(result);
+      console.log(
+        `run ${run}: first-contentful-paint ${ms(result.fcp)}, "Kelvora" visible ${ms(result.splash)}, shell ${ms(result.shell)}`,
+      );
+    }
+  } finally {
+    await stopServers();
+  }
+
+  // Lazy chunks may race the shell's first frame; the heaviest run is the one held to the budget.
+  const sized = runs.map((result) => {
+    const files = result.files.map((file) => ({ file, kb: gzipKb(file) }));
+    return { files, totalKb: files.reduce((sum, entry) => sum + entry.kb, 0) };
+  });
+  const heaviest = sized.reduce((a, b) => (b.totalKb > a.totalKb ? b : a));
+  const verdict = heaviest.totalKb <= BUDGET_KB ? 'PASS' : 'OVER';
+
+  console.log(`\nJavaScript loaded before the shell shows (gzip, CPU slowed ${CPU_SLOWDOWN}×):`);
+  for (const { file, kb } of heaviest.files) {
+    console.log(`  ${kb.toFixed(1).padStart(7)} KB  ${relative(DIST, file)}`);
+  }
+  console.log(`  ${heaviest.totalKb.toFixed(1).padStart(7)} KB  total; budget ${BUDGET_KB} KB: ${verdict}`);
+  if (sized.some((entry) => entry.files.length !== heaviest.files.length)) {
+    console.log(`  (runs differed: ${sized.map((entry) => entry.totalKb.toFixed(1)).join(' / ')} KB)`);
+  }
+  console.log(`\nMedian of ${RUNS} runs:`);
+  console.log(`  first-contentful-paint  ${ms(median(runs.map((r) => r.fcp)))}`);
+  console.log(`  "Kelvora" visible       ${ms(median(runs.map((r) => r.splash)))}`);
+  console.log(`  shell ("Statistics")    ${ms(median(runs.map((r) => r.shell)))}`);
+  if (verdict === 'OVER') process.exitCode = 1;
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

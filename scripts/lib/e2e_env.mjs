@@ -1,0 +1,65 @@
+// What the end-to-end tests and the bench share: the browser, the phone it pretends to be, and the
+// servers the production build talks to (.env.e2e points the build at the stand-in's port below).
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+export const SCHEME_E2E_PORT = 8790;
+export const PREVIEW_PORT = 4173;
+export const PREVIEW_URL = `http://localhost:${PREVIEW_PORT}`;
+export const SCHEME_PROBE_URL = `http://localhost:${SCHEME_E2E_PORT}/probe`;
+
+// Without the background-networking flags Chromium keeps reaching for hosts a closed network
+// refuses; the others keep a test browser from doing first-run and update work.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+  reducedMotion: 'reduce',
+};
+
+/** CHROMIUM_PATH when set, else the first `chromium` on PATH. */
+export function chromiumExecutable() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (dir === '') continue;
+    const candidate = join(dir, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // Not in this folder.
+    }
+  }
+  throw new Error(
+    'Chromium was not found on PATH. Install it (sudo apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+/** The stand-in server and the preview of the production build, as the e2e run starts them. */
+export const E2E_SERVERS = [
+  {
+    name: 'stand-in',
+    command: 'node_modules/.bin/tsx',
+    args: ['scheme-server/main.ts'],
+    env: { SCHEME_PORT: String(SCHEME_E2E_PORT) },
+    url: SCHEME_PROBE_URL,
+  },
+  {
+    name: 'preview',
+    command: 'node_modules/.bin/vite',
+    args: ['preview', '--port', String(PREVIEW_PORT), '--strictPort'],
+    env: {},
+    url: PREVIEW_URL,
+  },
+];

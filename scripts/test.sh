@@ -1,0 +1,52 @@
+#!/usr/bin/env bash
+# npm test: everything a change has to pass, in the order that fails fastest.
+set -euo pipefail
+
+cd "$(dirname "${BASH_SOURCE[0]}")/.."
+
+step() {
+  printf '\n==> %s\n' "$1"
+}
+
+ensure_chromium() {
+  if [[ -n "${CHROMIUM_PATH:-}" ]]; then
+    if [[ -x "$CHROMIUM_PATH" ]]; then
+      return
+    fi
+    echo "CHROMIUM_PATH is set to '$CHROMIUM_PATH', which is not an executable file." >&2
+    exit 1
+  fi
+  if command -v chromium >/dev/null 2>&1; then
+    return
+  fi
+  if [[ "$(id -u)" -eq 0 ]]; then
+    step "Installing Debian's chromium for the end-to-end tests"
+    export DEBIAN_FRONTEND=noninteractive
+    apt-get update
+    apt-get install -y chromium
+    return
+  fi
+  echo "The end-to-end tests need Chromium, which is not on PATH." >&2
+  echo "Install it with: sudo apt-get install chromium   (or set CHROMIUM_PATH to a Chromium binary)" >&2
+  exit 1
+}
+
+step "Checking for Chromium"
+ensure_chromium
+
+step "Type check (tsc -b)"
+node_modules/.bin/tsc -b
+
+step "Lint (eslint)"
+node_modules/.bin/eslint .
+
+step "Unit and component tests (vitest)"
+node_modules/.bin/vitest run
+
+step "Production build against the stand-in (vite build --mode e2e)"
+node_modules/.bin/vite build --mode e2e
+
+step "End-to-end tests (playwright, Chromium)"
+node_modules/.bin/playwright test
+
+step "All checks passed"

@@ -1,0 +1,87 @@
+import { lazy, Suspense, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import type { TextValidator } from '../custom_widgets/custom_textfield';
+import { useFormField } from '../custom_widgets/form_scope';
+import { useControllerText, type TextController } from '../custom_widgets/text_controller';
+import { colours } from '../theme';
+
+const DobPickerDialog = lazy(() => import('./dob_input_picker').then((m) => ({ default: m.DobPickerDialog })));
+
+/** Day and month padded to two digits, the year in full: 5 March 1987 is "05-03-1987". */
+export function formatDob(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
+}
+
+export interface DOBInputProps {
+  validator?: TextValidator;
+  /** Absent means enabled; a disabled field and its calendar button take no taps. */
+  enabled?: boolean;
+  controller: TextController;
+  /** For a label placed above the field. */
+  id?: string;
+}
+
+type PickerState = 'never opened' | 'open' | 'closed';
+
+/** A date typed by picking only: the field is read-only and its calendar button opens the picker. */
+export function DOBInput({ validator, enabled = true, controller, id }: DOBInputProps) {
+  const text = useControllerText(controller);
+  const [initialText] = useState(() => controller.text);
+  const [picker, setPicker] = useState<PickerState>('never opened');
+  const errorText = useFormField({
+    validate: () => validator?.(controller.text),
+    save: () => {},
+    reset: () => {
+      controller.setText(initialText);
+    },
+  });
+
+  const _pickDate = () => setPicker('open');
+
+  return (
+    <>
+      <TextField
+        id={id}
+        variant="standard"
+        fullWidth
+        value={text}
+        placeholder="DD-MM-YYYY"
+        disabled={!enabled}
+        error={errorText !== null}
+        helperText={errorText}
+        slotProps={{
+          htmlInput: { readOnly: true, inputMode: 'none' },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton aria-label="Pick date" onClick={_pickDate} disabled={!enabled}>
+                  <CalendarTodayIcon />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+        sx={{
+          '& .MuiInput-underline:after': { borderBottomColor: colours.primary },
+          '& .MuiFormHelperText-root': { whiteSpace: 'pre-line' },
+        }}
+      />
+      {/* Stays mounted after the first opening so that the dialog can play its closing animation. */}
+      {picker !== 'never opened' && (
+        <Suspense fallback={null}>
+          <DobPickerDialog
+            open={picker === 'open'}
+            onPick={(date) => {
+              controller.setText(formatDob(date));
+            }}
+            onClose={() => setPicker('closed')}
+          />
+        </Suspense>
+      )}
+    </>
+  );
+}

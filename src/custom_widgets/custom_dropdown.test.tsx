@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../platform/fake_platform';
+import { installPlatform } from '../platform/platform';
+import { CustomDropdownButton, type DropdownValidator } from './custom_dropdown';
+import { FormScope, FormController } from './form_scope';
+
+beforeEach(() => {
+  installPlatform(createFakePlatform());
+});
+
+const offices = ['Collectorate', 'District Treasury Office, a name long enough to be cut'];
+
+describe('CustomDropdownButton', () => {
+  it('keeps the row text it was created with when the page passes another', () => {
+    const { rerender } = render(<CustomDropdownButton items={offices} shownText="Select Office" enabled />);
+    rerender(<CustomDropdownButton items={offices} shownText="Collectorate" enabled />);
+    expect(screen.getByRole('combobox')).toHaveTextContent('Select Office');
+  });
+
+  it('shows "Select" when created without a shown text', () => {
+    render(<CustomDropdownButton items={offices} enabled />);
+    expect(screen.getByRole('combobox')).toHaveTextContent('Select');
+  });
+
+  it('shows the picked item and calls the action with its text', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    render(<CustomDropdownButton items={offices} shownText="Select Office" onChanged={onChanged} enabled />);
+    await user.click(screen.getByRole('combobox'));
+    await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: offices[1] }));
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(offices[1]);
+    expect(screen.getByRole('combobox')).toHaveTextContent(offices[1]);
+    expect(screen.getByRole('combobox')).not.toHaveTextContent('Select Office');
+  });
+
+  it('opens no list and never calls its action when disabled', async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const onChanged = vi.fn();
+    render(<CustomDropdownButton items={offices} shownText="Select Office" onChanged={onChanged} enabled={false} />);
+    const combobox = screen.getByRole('combobox');
+    await user.click(combobox);
+    fireEvent.mouseDown(combobox);
+    fireEvent.keyDown(combobox, { key: 'ArrowDown' });
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(combobox).toHaveTextContent('Select Office');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('hands its validator nothing while nothing is picked, then the picked text', async () => {
+    const user = userEvent.setup();
+    const rule = vi.fn<DropdownValidator>((value) => (value === null ? 'Please select office' : null));
+    const form = new FormController();
+    render(
+      <FormScope form={form}>
+        <CustomDropdownButton items={offices} shownText="Select Office" validator={rule} enabled />
+      </FormScope>,
+    );
+    act(() => {
+      expect(form.validate()).toBe(false);
+    });
+    expect(screen.getByText('Please select office')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('combobox'));
+    await user.click(screen.getByRole('option', { name: offices[0] }));
+    act(() => {
+      expect(form.validate()).toBe(true);
+    });
+    expect(rule).toHaveBeenLastCalledWith(offices[0]);
+    expect(screen.queryByText('Please select office')).toBeNull();
+  });
+});

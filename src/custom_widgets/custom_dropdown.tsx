@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import CircleOutlinedIcon from '@mui/icons-material/CircleOutlined';
+import { colours } from '../theme';
+import { useFormField } from './form_scope';
+
+/** Receives the picked text, or null while nothing is picked. */
+export type DropdownValidator = (value: string | null) => string | null | undefined;
+
+export interface CustomDropdownButtonProps {
+  items: readonly string[];
+  /** The row shown while nothing is picked; read once, when the control is created. */
+  shownText?: string | null;
+  validator?: DropdownValidator;
+  onChanged?: (value: string) => void;
+  /** False disables the control: it shows its row and opens no list. */
+  enabled: boolean;
+  /** The id of a label placed above the control. */
+  labelId?: string;
+}
+
+const itemText = {
+  color: '#000000',
+  fontSize: 14,
+  fontWeight: 700,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+
+export function CustomDropdownButton({
+  items,
+  shownText,
+  validator,
+  onChanged,
+  enabled,
+  labelId,
+}: CustomDropdownButtonProps) {
+  // A later shown text does not change the row: a page that wants a new one creates a new control.
+  const [selectedValue] = useState(() => shownText ?? null);
+  const [picked, setPicked] = useState<string | null>(null);
+  const current = picked !== null && items.includes(picked) ? picked : null;
+  const errorText = useFormField({
+    validate: () => validator?.(current),
+    save: () => {},
+    reset: () => setPicked(null),
+  });
+  const disabled = !enabled;
+  // Opening is guarded here as well: the select itself still opens on a key press while disabled.
+  const [listOpen, setListOpen] = useState(false);
+
+  return (
+    <FormControl fullWidth error={errorText !== null} disabled={disabled}>
+      <Select<string>
+        value={current ?? ''}
+        displayEmpty
+        disabled={disabled}
+        open={listOpen && !disabled}
+        onOpen={() => setListOpen(!disabled)}
+        onClose={() => setListOpen(false)}
+        inputProps={{ 'aria-labelledby': labelId }}
+        onChange={(event) => {
+          if (disabled) return;
+          const value = event.target.value;
+          setPicked(value);
+          onChanged?.(value);
+        }}
+        renderValue={(value) =>
+          value === '' ? (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
+              <CircleOutlinedIcon sx={{ color: '#000000', fontSize: 16, flexShrink: 0 }} />
+              <Box component="span" sx={{ ...itemText, fontWeight: 400 }}>
+                {selectedValue ?? 'Select'}
+              </Box>
+            </Box>
+          ) : (
+            <Box component="span" sx={{ display: 'block', ...itemText }}>
+              {value}
+            </Box>
+          )
+        }
+        sx={{
+          bgcolor: '#FFFFFF',
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(0, 0, 0, 0.12)' },
+          '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+            borderColor: 'rgba(0, 0, 0, 0.12)',
+          },
+          '&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+            borderColor: colours.primary,
+            borderWidth: 2,
+          },
+        }}
+      >
+        {items.map((item, index) => (
+          <MenuItem key={`${index}:${item}`} value={item} sx={{ maxWidth: '100vw' }}>
+            <Box component="span" sx={itemText}>
+              {item}
+            </Box>
+          </MenuItem>
+        ))}
+      </Select>
+      {errorText !== null && <FormHelperText sx={{ whiteSpace: 'pre-line' }}>{errorText}</FormHelperText>}
+    </FormControl>
+  );
+}
