@@ -1,7 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { PREVIEW_URL } from '../scripts/lib/e2e_env.mjs';
 
 const TABS = ['Home', 'Statistics', 'KVEC', 'Contact', 'Login'] as const;
-const APP_PAGE = /^http:\/\/localhost:4173\//;
+// The app's own page: the browser's back must never leave it.
+const APP_PAGE = `${PREVIEW_URL}/`;
 
 // The splash runs for about 3 s before the shell; a slow machine gets room for twice that and more.
 const SHELL_TIMEOUT = 20_000;

@@ -3,8 +3,12 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-export const SCHEME_E2E_PORT = 8790;
-export const PREVIEW_PORT = 4173;
+// A developer may run a second, separate e2e run beside the usual one (scripts/e2e_isolated.sh):
+// its own ports and its own build folder.
+const isolated = process.env;
+export const SCHEME_E2E_PORT = Number(isolated.KELVORA_E2E_SCHEME_PORT ?? 8790);
+export const PREVIEW_PORT = Number(isolated.KELVORA_E2E_PREVIEW_PORT ?? 4173);
+const PREVIEW_OUT_DIR = isolated.KELVORA_E2E_OUT_DIR;
 export const PREVIEW_URL = `http://localhost:${PREVIEW_PORT}`;
 export const SCHEME_PROBE_URL = `http://localhost:${SCHEME_E2E_PORT}/probe`;
 
@@ -58,7 +62,13 @@ export const E2E_SERVERS = [
   {
     name: 'preview',
     command: 'node_modules/.bin/vite',
-    args: ['preview', '--port', String(PREVIEW_PORT), '--strictPort'],
+    args: [
+      'preview',
+      '--port',
+      String(PREVIEW_PORT),
+      '--strictPort',
+      ...(PREVIEW_OUT_DIR === undefined ? [] : ['--outDir', PREVIEW_OUT_DIR, '--bypass-lock']),
+    ],
     env: {},
     url: PREVIEW_URL,
   },
