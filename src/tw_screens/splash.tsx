@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { page } from '../platform/navigation_stack';
 import { platform } from '../platform/platform';
@@ -11,22 +10,51 @@ export const SPLASH_TICK_MS = 30;
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}lib/assets/${name}`;
 
-export function Splash() {
+// Plain elements with inline styles: the bar redraws every 30 ms, and a styled component would
+// serialise its styles on each of those redraws.
+const trackStyle = { width: '100%', height: 10, backgroundColor: '#BDBDBD', overflow: 'hidden' } as const;
+const barStyle = { height: '100%', backgroundColor: colours.splashBar, transformOrigin: 'left' } as const;
+
+/**
+ * The progress bar and its tick chain: one tick every 30 ms, each scheduling the next as it runs, so
+ * that drawing the bar never delays the chain. The progress adds up in floating point, so after 100
+ * steps it is just above 1.0 and the 101st tick opens the shell. Only the bar redraws on a tick.
+ */
+function SplashProgress() {
   const [progress, setProgress] = useState(0.0);
 
-  // One tick every 30 ms, each scheduled after the redraw of the one before. The progress adds up in
-  // floating point, so after 100 steps it is just above 1.0 and the 101st tick opens the shell.
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (progress >= 1.0 || Number.isNaN(progress)) {
+    let current = 0.0;
+    let timer: ReturnType<typeof setTimeout>;
+    const tick = () => {
+      if (current >= 1.0 || Number.isNaN(current)) {
         void platform().navigation.replace(page(DashboardWidget, {}), 'standard');
-      } else {
-        setProgress(progress + 0.01);
+        return;
       }
-    }, SPLASH_TICK_MS);
+      current += 0.01;
+      setProgress(current);
+      timer = setTimeout(tick, SPLASH_TICK_MS);
+    };
+    timer = setTimeout(tick, SPLASH_TICK_MS);
+    // Leaving the screen ends the chain: a splash that is gone never opens the shell.
     return () => clearTimeout(timer);
-  }, [progress]);
+  }, []);
 
+  return (
+    <div
+      role="progressbar"
+      aria-label="Loading"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(Math.min(progress, 1) * 100)}
+      style={trackStyle}
+    >
+      <div style={{ ...barStyle, transform: `scaleX(${Math.min(progress, 1)})` }} />
+    </div>
+  );
+}
+
+export function Splash() {
   return (
     <Box
       sx={{
@@ -56,17 +84,7 @@ export function Splash() {
       </Typography>
       <Box sx={{ flex: 1 }} />
       <Box component="img" src={asset('owklogo.png')} alt="Owk" sx={{ height: 25, p: '8px', boxSizing: 'content-box' }} />
-      <LinearProgress
-        variant="determinate"
-        value={Math.min(progress, 1) * 100}
-        aria-label="Loading"
-        sx={{
-          width: '100%',
-          height: 10,
-          bgcolor: 'grey.400',
-          '& .MuiLinearProgress-bar': { bgcolor: colours.splashBar, transition: 'none' },
-        }}
-      />
+      <SplashProgress />
     </Box>
   );
 }
