@@ -24,7 +24,10 @@ export function MyApp({ device, toastQueue }: MyAppProps) {
     void SHA.getSaltAndPass().then((credentials) => {
       SHA.saltData = { ...credentials };
     });
-    return systemBack.subscribe(() => void navigation.maybePop());
+    // A dialog on screen answers the back first, as a route above its page would.
+    return systemBack.subscribe(() => {
+      if (!device.dialogs.dismissTop()) void navigation.maybePop();
+    });
   }, [device]);
 
   useEffect(() => {

@@ -56,7 +56,8 @@ export const E2E_SERVERS = [
     name: 'stand-in',
     command: 'node_modules/.bin/tsx',
     args: ['scheme-server/main.ts'],
-    env: { SCHEME_PORT: String(SCHEME_E2E_PORT) },
+    // The stand-in answers the browser only from the preview's own origin.
+    env: { SCHEME_PORT: String(SCHEME_E2E_PORT), SCHEME_ORIGINS: PREVIEW_URL },
     url: SCHEME_PROBE_URL,
   },
   {

@@ -54,6 +54,14 @@ export class DialogStore {
     });
   }
 
+  /** The system back closes the top dialog, like a tap outside; false when none is open. */
+  dismissTop(): boolean {
+    const top = this.open.get().at(-1);
+    if (top === undefined) return false;
+    top.dismiss();
+    return true;
+  }
+
   private close(id: number): void {
     this.open.set(this.open.get().filter((d) => d.id !== id));
   }

@@ -75,6 +75,17 @@ describe('DashboardWidget', () => {
     expect(device.appExit.exits).toBe(0);
   });
 
+  it('a system back while the dialog is open closes the dialog and leaves the shell', async () => {
+    openShell();
+    await pressBack(device);
+    await pressBack(device);
+    await pressBack(device);
+    await wait(300);
+    expect(exitDialog()).toBeNull();
+    expect(device.navigation.depth).toBe(1);
+    expect(device.appExit.exits).toBe(0);
+  });
+
   it('"Yes" asks the platform to leave the app', async () => {
     openShell();
     await pressBack(device);
