@@ -16,5 +16,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scheme-server/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
+    // The app's debug lines of expected failures would bury the report; a failing test still shows its own.
+    silent: 'passed-only',
   },
 });

@@ -1,5 +1,10 @@
 import type { Endpoint, EndpointModule } from './endpoint';
+import { accountEndpoints } from './accounts';
+import { activityCodeEndpoints } from './activity_codes';
 import { foundationEndpoints } from './foundation';
+import { publicHomeEndpoints } from './public_home';
+import { publicInfoEndpoints } from './public_info';
+import { workspaceEndpoints } from './workspace';
 
 export type EndpointRegistry = ReadonlyMap<string, Endpoint>;
 
@@ -16,4 +21,4 @@ export function collectEndpoints(...modules: EndpointModule[]): EndpointRegistry
 }
 
 /** Every endpoint the stand-in answers. Each subsystem adds its module here. */
-export const endpoints: EndpointRegistry = collectEndpoints(foundationEndpoints);
+export const endpoints: EndpointRegistry = collectEndpoints(foundationEndpoints, accountEndpoints, publicHomeEndpoints, activityCodeEndpoints, publicInfoEndpoints, workspaceEndpoints);

@@ -1,7 +1,14 @@
 import type { ServerResponse } from 'node:http';
+import { devOtpRoute } from './accounts';
+import { circularDocumentsRoute } from './circular_documents';
+import type { Store } from './store';
+import { devAddCodeRoute, workspaceDocumentsRoute } from './workspace';
+
+/** What a GET route may read besides its path: the query of the address and the stand-in's state. */
+export type GetContext = { query: URLSearchParams; store: Store };
 
 /** Writes the whole answer to a GET (or HEAD) request for the path. */
-export type GetHandler = (pathname: string, response: ServerResponse) => void | Promise<void>;
+export type GetHandler = (pathname: string, response: ServerResponse, context: GetContext) => void | Promise<void>;
 
 /** A GET route for one path, or for every path under a prefix (static documents). */
 export type GetRoute = ({ path: string } | { prefix: string }) & { handle: GetHandler };
@@ -25,4 +32,4 @@ const probe: GetRoute = {
 };
 
 /** Every GET route the stand-in answers; documents under "/pdf/" and "/PDF/" join here. */
-export const getRoutes: readonly GetRoute[] = [probe];
+export const getRoutes: readonly GetRoute[] = [probe, devOtpRoute, circularDocumentsRoute, workspaceDocumentsRoute, devAddCodeRoute];

@@ -148,7 +148,10 @@ export function createSchemeServer(options: SchemeServerOptions): Server {
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const origin = request.headers.origin;
     cors.apply(response, origin);
-    const pathname = (request.url ?? '/').split('?')[0];
+    const url = request.url ?? '/';
+    const queryAt = url.indexOf('?');
+    const pathname = queryAt === -1 ? url : url.slice(0, queryAt);
+    const search = queryAt === -1 ? '' : url.slice(queryAt + 1);
     const isEndpoint = pathname.startsWith(ENDPOINT_PREFIX);
     const route = isEndpoint ? undefined : findGetRoute(getRoutes, pathname);
 
@@ -168,7 +171,7 @@ export function createSchemeServer(options: SchemeServerOptions): Server {
       return;
     }
     if (route !== undefined && (request.method === 'GET' || request.method === 'HEAD')) {
-      await route.handle(pathname, response);
+      await route.handle(pathname, response, { query: new URLSearchParams(search), store });
       record(routeLabel(route), String(response.statusCode));
       return;
     }

@@ -34,6 +34,13 @@ export class Sessions {
     return session.mobile === user ? 'valid' : 'invalid';
   }
 
+  /** Ends every session of the number, so that none of its tokens is accepted again. */
+  endSessionsOf(mobile: string): void {
+    for (const [token, session] of this.byToken) {
+      if (session.mobile === mobile) this.byToken.delete(token);
+    }
+  }
+
   private dropExpired(): void {
     const now = this.clock();
     // Every token lives equally long, so the expired ones are the oldest entries.

@@ -1,8 +1,11 @@
+import { Accounts } from './accounts_store';
 import { Captchas } from './captcha';
 import { systemClock, type Clock } from './clock';
 import { PasswordBook } from './credentials';
+import { createPublicHome, type PublicHome } from './public_home_state';
 import { Register } from './register';
 import { Sessions } from './sessions';
+import { Workspace } from './workspace_store';
 
 export type StoreOptions = { tokenTtlSeconds: number; clock?: Clock };
 
@@ -12,6 +15,9 @@ export type Store = {
   readonly sessions: Sessions;
   readonly captchas: Captchas;
   readonly register: Register;
+  readonly accounts: Accounts;
+  readonly publicHome: PublicHome;
+  readonly workspace: Workspace;
 };
 
 export function createStore({ tokenTtlSeconds, clock = systemClock }: StoreOptions): Store {
@@ -20,5 +26,8 @@ export function createStore({ tokenTtlSeconds, clock = systemClock }: StoreOptio
     sessions: new Sessions(tokenTtlSeconds * 1000, clock),
     captchas: new Captchas(clock),
     register: new Register(),
+    accounts: new Accounts(clock),
+    publicHome: createPublicHome(),
+    workspace: new Workspace(clock),
   };
 }

@@ -19,3 +19,5 @@ export const settings = {
 
 export const VERSION_CODE = 14;
 export const APP_VERSION = '0.0.13';
+/** The registration number the statistics request carries as "searchtext". */
+export const GRAPH_SEARCH_TEXT = '2724010100001175';

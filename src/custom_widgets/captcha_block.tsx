@@ -89,6 +89,24 @@ const pictureSlot = {
   justifyContent: 'center',
 } as const;
 
+/** The challenge's picture (a `Loader` until the first one arrives) with its `Refresh` beside it. */
+export function CaptchaPictureRow({ captcha }: { captcha: Captcha }) {
+  const { challenge } = captcha;
+  const picture = useMemo(() => (challenge === null ? null : pictureUrl(challenge.image)), [challenge]);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+      <Box sx={pictureSlot}>
+        {picture === null ? (
+          <Loader />
+        ) : (
+          <Box component="img" src={picture} alt="Captcha" sx={{ height: PICTURE_HEIGHT, maxWidth: '100%' }} />
+        )}
+      </Box>
+      <Refresh action={captcha.refresh} />
+    </Box>
+  );
+}
+
 /** The challenge's picture with its `Refresh`, and under them the code field of the page's form. */
 export function CaptchaBlock({
   captcha,
@@ -97,22 +115,12 @@ export function CaptchaBlock({
   keyboardType = 'number',
 }: CaptchaBlockProps) {
   const fieldId = useId();
-  const { challenge, config } = captcha;
-  const picture = useMemo(() => (challenge === null ? null : pictureUrl(challenge.image)), [challenge]);
+  const { config } = captcha;
   const formatters = useMemo(() => [lengthLimitingFormatter(config.length)], [config]);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <Box sx={pictureSlot}>
-          {picture === null ? (
-            <Loader />
-          ) : (
-            <Box component="img" src={picture} alt="Captcha" sx={{ height: PICTURE_HEIGHT, maxWidth: '100%' }} />
-          )}
-        </Box>
-        <Refresh action={captcha.refresh} />
-      </Box>
+      <CaptchaPictureRow captcha={captcha} />
       <Box>
         <CustomRichText label={labelText} required htmlFor={fieldId} />
         <CustomTextField

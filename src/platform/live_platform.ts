@@ -8,7 +8,7 @@ import { fetchHttp } from './http';
 import { capacitorImagePicker } from './image_picker';
 import { NavigationStack } from './navigation_stack';
 import { capacitorOrientation } from './orientation';
-import { capacitorPreferences } from './preferences';
+import { devicePreferences } from './preferences';
 import { capacitorSystemBack } from './system_back';
 import { ToastQueue } from './toasts';
 import type { Platform } from './types';
@@ -16,7 +16,7 @@ import { capacitorUrlLauncher } from './url_launcher';
 
 export function createLivePlatform(): Platform & { toasts: ToastQueue } {
   return {
-    preferences: capacitorPreferences,
+    preferences: devicePreferences(Capacitor.isNativePlatform()),
     http: fetchHttp,
     connectivity: capacitorConnectivity,
     toasts: new ToastQueue(),

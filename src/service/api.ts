@@ -1,8 +1,9 @@
+import { TableModel } from '../model/table_model';
 import { debugPrint } from '../platform/debug_log';
-import { VERSION_CODE } from '../settings';
+import { GRAPH_SEARCH_TEXT, VERSION_CODE } from '../settings';
 import { CustomApiModel } from './CustomApiModel';
 import { _processCaptchaData, type CaptchaResponse } from './captcha';
-import { decodeReply, listRows, tableRows, type Row } from './reply';
+import { decodeReply, isRow, listRows, ReplyShapeError, tableRows, type Row } from './reply';
 import { readSession } from './session';
 import { credentialValues, SHA } from './SHA';
 
@@ -73,4 +74,30 @@ export class ApiService {
 function firstListRow(reply: unknown): Row | null {
   if (!Array.isArray(reply)) return null;
   return listRows(reply)[0] ?? null;
+}
+
+/** The statistics service: the three tables of registration counts. */
+export class ApiSer {
+  /** The tables, or null after any failure (a malformed row fails the whole reply). */
+  async fetchTables(): Promise<TableModel | null> {
+    try {
+      const { salt, pass } = credentialValues(await SHA.getSaltAndPass());
+      const reply = decodeReply(
+        await CustomApiModel.callingAPI('tw_counter', {
+          salt,
+          versioncode: VERSION_CODE,
+          Action: 'GRAPH',
+          searchtext: GRAPH_SEARCH_TEXT,
+          pass,
+          user: '',
+          token: '',
+        }),
+      );
+      if (!isRow(reply)) throw new ReplyShapeError('the statistics reply is not an object');
+      return TableModel.fromJson(reply);
+    } catch (error) {
+      debugPrint(`Error loading statistics: ${String(error)}`);
+      return null;
+    }
+  }
 }

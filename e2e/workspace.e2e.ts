@@ -1,0 +1,273 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { SCHEME_E2E_PORT } from '../scripts/lib/e2e_env.mjs';
+
+// The splash runs for about 3 s before the shell; a slow machine gets room for more.
+const SHELL_TIMEOUT = 20_000;
+const SCHEME_URL = `http://localhost:${SCHEME_E2E_PORT}`;
+const SEEDED = { mobile: '9876543210', pin: '2580' };
+/** An approved number of another holder, which a new user adds to the account by one-time code. */
+const OTHER_HOLDERS_KVN = '2723040400000789';
+
+/** The page on top of the navigation stack; the pages beneath stay in the document, hidden. */
+function top(page: Page): Locator {
+  return page.locator('[data-page]:not([aria-hidden])');
+}
+
+function field(page: Page, label: string): Locator {
+  return top(page).getByLabel(`${label}*`, { exact: true });
+}
+
+function menu(page: Page): Locator {
+  return top(page).getByRole('navigation', { name: 'Dashboard menu' });
+}
+
+/** A number of its own for each run, since the stand-in may outlive one. */
+function freshMobile(): string {
+  return `7${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+}
+
+/**
+ * The answer of the next captcha challenge the app receives: "CaptchaText" without its 12 characters
+ * of filler at each end, base64-decoded. Start waiting before the action that fetches it.
+ */
+async function nextCaptchaAnswer(page: Page): Promise<string> {
+  const response = await page.waitForResponse(
+    (r) => r.url().endsWith('/api/mapp/get_captcha') && r.request().method() === 'POST',
+  );
+  const reply = JSON.parse((await response.json()) as string) as { Table: { CaptchaText: string }[] };
+  return Buffer.from(reply.Table[0].CaptchaText.slice(12, -12), 'base64').toString('utf8').slice(0, 6);
+}
+
+/** A one-time code from one of the stand-in's development-only routes. */
+async function devCode(request: APIRequestContext, route: string): Promise<string> {
+  const response = await request.get(`${SCHEME_URL}${route}`);
+  expect(response.status()).toBe(200);
+  return ((await response.json()) as { otp: string }).otp;
+}
+
+/** Opens the shell's "Login" tab; resolves with the answer of the challenge it shows. */
+async function openLoginTab(page: Page): Promise<string> {
+  const tab = top(page).locator('.MuiBottomNavigation-root').getByRole('button', { name: 'Login', exact: true });
+  await expect(tab).toBeVisible({ timeout: SHELL_TIMEOUT });
+  const answer = nextCaptchaAnswer(page);
+  await tab.tap();
+  return answer;
+}
+
+async function logIn(page: Page, mobile: string, pin: string, code: string): Promise<void> {
+  await field(page, 'Mobile No').fill(mobile);
+  await field(page, 'Pin').fill(pin);
+  await field(page, 'Enter Code').fill(code);
+  await top(page).getByRole('button', { name: 'Log In' }).tap();
+}
+
+async function expectDashboard(page: Page): Promise<void> {
+  await expect(top(page).getByRole('heading', { name: 'Kelvora', level: 1 })).toBeVisible();
+  await expect(top(page).getByText('Total Apply')).toBeVisible();
+}
+
+async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  if (!(await menu(page).isVisible())) await top(page).getByRole('button', { name: 'Open menu' }).tap();
+  await menu(page).getByRole('button', { name: entry, exact: true }).tap();
+}
+
+async function back(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Back' }).tap();
+}
+
+/** Signs up from the "Login" tab and ends on the sign-in page; resolves with that page's challenge answer. */
+async function signUp(page: Page, request: APIRequestContext, mobile: string, pin: string): Promise<string> {
+  await page.goto('/');
+  await openLoginTab(page);
+  const unseenChallenge = nextCaptchaAnswer(page);
+  await top(page).getByRole('button', { name: 'Sign up' }).tap();
+  await expect(top(page).getByRole('heading', { name: 'Sign Up' })).toBeVisible();
+  await unseenChallenge;
+
+  await field(page, 'Full Name').fill('Asha Verma');
+  await field(page, 'Mobile NO.').fill(mobile);
+  await field(page, 'Email').fill('asha.verma@example.org');
+  const confirmationChallenge = nextCaptchaAnswer(page);
+  await top(page).getByRole('button', { name: 'Sign Up' }).tap();
+  const answer = await confirmationChallenge;
+  await expect(field(page, 'Enter OTP')).toBeVisible();
+
+  await field(page, 'Enter OTP').fill(await devCode(request, `/dev/otp?mobile=${mobile}`));
+  await field(page, 'Pin').fill(pin);
+  await field(page, 'Confirm Pin').fill(pin);
+  await field(page, 'Enter Code').fill(answer);
+  await top(page).getByRole('button', { name: 'Continue' }).tap();
+
+  const created = page.getByRole('dialog', { name: 'Your Account Has Been Created' });
+  await expect(created).toBeVisible();
+  const signInChallenge = nextCaptchaAnswer(page);
+  await created.getByRole('button', { name: 'OK' }).tap();
+  return signInChallenge;
+}
+
+/** What the recording adds to the browser's window; the tests run without the DOM's types. */
+type RecordingWindow = { open: (url?: unknown) => null; openedAddresses: string[] };
+
+/** The addresses handed to the URL launcher, which opens documents through window.open in a browser. */
+async function recordOpenedAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const browserWindow = globalThis as unknown as RecordingWindow;
+    browserWindow.openedAddresses = [];
+    browserWindow.open = (url) => {
+      browserWindow.openedAddresses.push(String(url));
+      return null;
+    };
+  });
+}
+
+function openedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as unknown as RecordingWindow).openedAddresses);
+}
+
+test('a new user adds a number, reads its history, opens its certificate, changes and resets the PIN, signs out and deletes the account', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  await recordOpenedAddresses(page);
+  const mobile = freshMobile();
+
+  // Sign up, and sign in with the new account: an empty dashboard.
+  let answer = await signUp(page, request, mobile, '1357');
+  await logIn(page, mobile, '1357', answer);
+  await expectDashboard(page);
+  await expect(top(page).getByText('Total Approved')).toBeVisible();
+  await expect(top(page).getByRole('heading', { level: 2 })).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'Open menu' }).tap();
+  await expect(menu(page).getByText(mobile)).toBeVisible();
+  await expect(menu(page).getByText('Asha Verma')).toBeVisible();
+
+  // Add another holder's number with the code sent to that holder.
+  await openMenuEntry(page, 'Add KVN');
+  await expect(top(page).getByRole('heading', { name: 'Add KVN' })).toBeVisible();
+  await field(page, 'Enter KVN').fill(OTHER_HOLDERS_KVN.slice(1));
+  await top(page).getByRole('button', { name: 'Continue' }).tap();
+  await expect(top(page).getByText('Please enter a 16-digit number')).toBeVisible();
+  await field(page, 'Enter KVN').fill(OTHER_HOLDERS_KVN);
+  await top(page).getByRole('button', { name: 'Continue' }).tap();
+  await expect(top(page).getByRole('heading', { name: 'Submit OTP' })).toBeVisible();
+  await field(page, 'Enter OTP').fill(await devCode(request, `/dev/twn-otp?twn=${OTHER_HOLDERS_KVN}`));
+  await top(page).getByRole('button', { name: 'Add' }).tap();
+
+  // A fresh dashboard shows the number as approved.
+  const approved = top(page).getByRole('table', { name: 'Approved KVN' });
+  await expect(approved).toBeVisible();
+  await expect(approved.getByRole('cell', { name: OTHER_HOLDERS_KVN })).toBeVisible();
+  await expect(top(page).getByRole('scrollbar', { name: 'Approved KVN scroll bar' })).toBeVisible();
+
+  // Its history.
+  await openMenuEntry(page, 'KVN History');
+  await expect(top(page).getByRole('heading', { name: 'KVN History' })).toBeVisible();
+  await top(page).getByRole('button', { name: 'Submit' }).tap();
+  await expect(top(page).getByText('Please Select KVN')).toBeVisible();
+  await top(page).getByRole('combobox').tap();
+  await page.getByRole('option', { name: OTHER_HOLDERS_KVN }).tap();
+  await top(page).getByRole('button', { name: 'Submit' }).tap();
+  const history = top(page).getByRole('table', { name: 'KVN history' });
+  await expect(history.getByRole('cell', { name: 'Application submitted' })).toBeVisible();
+  await expect(history.getByRole('cell', { name: 'Approved' })).toBeVisible();
+  await back(page);
+
+  // Its certificate: an address on the PDF site that serves a real PDF.
+  await expect(menu(page)).toBeVisible();
+  await openMenuEntry(page, 'Download KVN');
+  const card = top(page).getByRole('region', { name: `KVN Number - ${OTHER_HOLDERS_KVN}` });
+  await card.getByRole('button', { name: 'KVN Card' }).tap();
+  await expect.poll(() => openedAddresses(page)).toHaveLength(1);
+  const [address] = await openedAddresses(page);
+  expect(address.startsWith(`${SCHEME_URL}/pdf/certificates/${OTHER_HOLDERS_KVN}-`)).toBe(true);
+  expect(address.endsWith('.pdf')).toBe(true);
+  const pdf = await request.get(address);
+  expect(pdf.status()).toBe(200);
+  expect(pdf.headers()['content-type']).toBe('application/pdf');
+  expect((await pdf.body()).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  await back(page);
+
+  // Change the PIN: the sign-in page follows with the number filled in.
+  const changeChallenge = nextCaptchaAnswer(page);
+  await openMenuEntry(page, 'Change PIN');
+  await expect(top(page).getByRole('heading', { name: 'Change Password' })).toBeVisible();
+  await field(page, 'Old Pin').fill('1357');
+  await field(page, 'New Pin').fill('2468');
+  await field(page, 'Confirm Pin').fill('2468');
+  await field(page, 'Enter Code').fill(await changeChallenge);
+  const afterChange = nextCaptchaAnswer(page);
+  await top(page).getByRole('button', { name: 'Confirm' }).tap();
+  answer = await afterChange;
+  await expect(top(page).getByRole('heading', { name: 'Login' })).toBeVisible();
+  await logIn(page, mobile, '2468', answer);
+  await expectDashboard(page);
+
+  // Sign out: the public shell, and the new PIN signs in again.
+  await top(page).getByRole('button', { name: 'Open menu' }).tap();
+  await menu(page).getByRole('button', { name: 'Log Out' }).tap();
+  const logOut = page.getByRole('dialog', { name: 'LogOut' });
+  await expect(logOut.getByText('Do you want to LogOut')).toBeVisible();
+  await logOut.getByRole('button', { name: 'Yes' }).tap();
+  answer = await openLoginTab(page);
+  await logIn(page, mobile, '2468', answer);
+  await expectDashboard(page);
+  await expect(top(page).getByRole('table', { name: 'Approved KVN' })).toBeVisible();
+
+  // Sign out once more and reset the forgotten PIN.
+  await top(page).getByRole('button', { name: 'Open menu' }).tap();
+  await menu(page).getByRole('button', { name: 'Log Out' }).tap();
+  await page.getByRole('dialog', { name: 'LogOut' }).getByRole('button', { name: 'Yes' }).tap();
+  await openLoginTab(page);
+  const forgotChallenge = nextCaptchaAnswer(page);
+  await top(page).getByRole('button', { name: 'Forgot Password' }).tap();
+  await field(page, 'Enter Mobile No.').fill(mobile);
+  await field(page, 'Enter Code').fill(await forgotChallenge);
+  await top(page).getByRole('button', { name: 'Confirm' }).tap();
+  await expect(field(page, 'Enter New Pin.')).toBeVisible();
+  await field(page, 'Enter OTP').fill(await devCode(request, `/dev/otp?mobile=${mobile}`));
+  await field(page, 'Enter New Pin.').fill('9753');
+  await field(page, 'Confirm New Pin').fill('9753');
+  const afterReset = nextCaptchaAnswer(page);
+  await top(page).getByRole('button', { name: 'Confirm' }).tap();
+  answer = await afterReset;
+  await expect(top(page).getByRole('heading', { name: 'Login' })).toBeVisible();
+  await logIn(page, mobile, '9753', answer);
+  await expectDashboard(page);
+
+  // Delete the account: signing in no longer works.
+  await openMenuEntry(page, 'Delete Account');
+  await expect(top(page).getByRole('heading', { name: 'Delete Account' })).toBeVisible();
+  await top(page).getByRole('checkbox').tap();
+  await top(page).getByRole('button', { name: 'Agree' }).tap();
+  await page.getByRole('dialog', { name: 'Account Deleted' }).getByRole('button', { name: 'Yes' }).tap();
+  answer = await openLoginTab(page);
+  await logIn(page, mobile, '9753', answer);
+  await expect(page.getByRole('dialog', { name: 'Alert' }).getByText('Invalid mobile number or PIN')).toBeVisible();
+});
+
+test('the seeded registrant sees the counters and the approved, pending and unfinished tables', async ({ page }) => {
+  await page.goto('/');
+  const answer = await openLoginTab(page);
+  await logIn(page, SEEDED.mobile, SEEDED.pin, answer);
+  await expectDashboard(page);
+
+  await expect(top(page).getByRole('heading', { level: 2 })).toHaveText(['Approved KVN', 'Pending/Rejected KVN', 'Incomplete KVN']);
+  const approved = top(page).getByRole('table', { name: 'Approved KVN' });
+  await expect(approved.getByRole('row')).toHaveCount(3);
+  await expect(approved.getByRole('cell', { name: '2724010100001175' })).toBeVisible();
+  const pending = top(page).getByRole('table', { name: 'Pending/Rejected KVN' });
+  await expect(pending.getByRole('cell', { name: 'Pending at district officer' })).toBeVisible();
+  await expect(pending.getByRole('cell', { name: 'Rejected' })).toBeVisible();
+  const incomplete = top(page).getByRole('table', { name: 'Incomplete KVN' });
+  await expect(incomplete.getByRole('cell', { name: 'No Data' })).toBeVisible();
+  await expect(incomplete.getByRole('button', { name: 'Edit' })).toHaveCount(2);
+  await expect(top(page).getByRole('scrollbar')).toHaveCount(3);
+
+  // The back confirmation leaves for the public shell.
+  await page.goBack();
+  const exit = page.getByRole('dialog', { name: 'Confirm Exit' });
+  await expect(exit.getByText('Do you want to Exit?')).toBeVisible();
+  await exit.getByRole('button', { name: 'Yes' }).tap();
+  await expect(top(page).locator('.MuiBottomNavigation-root')).toBeVisible();
+});

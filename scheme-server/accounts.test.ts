@@ -1,0 +1,348 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MESSAGES } from './accounts';
+import { CODE_TTL_MS } from './accounts_store';
+import { SEEDED_OTHER_HOLDER, SEEDED_REGISTRANT } from './seed';
+import { credentials, post, sha512Hex, startServer, type RunningServer } from './test_client';
+
+const NEW_MOBILE = '7012345678';
+const NEW_NAME = 'Asha Verma';
+const NEW_EMAIL = 'asha.verma@example.org';
+
+let now: number;
+let server: RunningServer;
+
+beforeEach(async () => {
+  now = Date.now();
+  server = await startServer({ clock: () => now });
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+type Row = Record<string, unknown>;
+
+function captcha() {
+  return server.store.captchas.issue();
+}
+
+function lastCode(mobile: string): string {
+  const code = server.store.accounts.lastCode(mobile);
+  if (code === undefined) throw new Error(`no code for ${mobile}`);
+  return code;
+}
+
+// Bodies with their keys in the order the app sends them.
+async function regUser(mobile = NEW_MOBILE, name = NEW_NAME, email = NEW_EMAIL) {
+  const { salt, pass } = await credentials(server.base);
+  const { id, answer } = captcha();
+  const body = { salt, pass, versioncode: 14, name, mobile, email, CaptchaId: id, CaptchaText: answer, user: '', token: '' };
+  return (await post(server.base, 'reg_user', body)) as Row[];
+}
+
+async function register(otp: string, pin: string, mobile = NEW_MOBILE, name = NEW_NAME, email = NEW_EMAIL) {
+  const { salt, pass } = await credentials(server.base);
+  const { id, answer } = captcha();
+  const body = {
+    salt,
+    pass,
+    versioncode: 14,
+    name,
+    mobile,
+    email,
+    CaptchaId: id,
+    CaptchaText: answer,
+    pin: sha512Hex(pin),
+    otp,
+    status: 1,
+    deviceid: '',
+    user: '',
+    token: '',
+  };
+  return (await post(server.base, 'register', body)) as Row[];
+}
+
+/** Signs in the way the app does: the PIN's digest salted with the request's salt. */
+async function login(mobile: string, pin: string, digest = (salt: string) => sha512Hex(salt + sha512Hex(pin))) {
+  const { salt, pass } = await credentials(server.base);
+  const { id, answer } = captcha();
+  const body = {
+    pin: digest(salt),
+    salt,
+    pass,
+    versioncode: 14,
+    mobile,
+    CaptchaId: id,
+    CaptchaText: answer,
+    deviceid: '',
+    user: '',
+    token: '',
+  };
+  return ((await post(server.base, 'login', body)) as { Table: Row[] }).Table;
+}
+
+async function sendfsotp(mobile: string) {
+  const { salt, pass } = await credentials(server.base);
+  const { id, answer } = captcha();
+  const body = { salt, pass, versioncode: 14, mobile, CaptchaId: id, CaptchaText: answer, user: '', token: '' };
+  return (await post(server.base, 'sendfsotp', body)) as Row[];
+}
+
+async function postfschangepin(mobile: string, otp: string, newPin: string) {
+  const { salt, pass } = await credentials(server.base);
+  const { id, answer } = captcha();
+  const body = {
+    mobile,
+    pin: sha512Hex(newPin),
+    otp,
+    CaptchaId: String(id),
+    CaptchaText: answer,
+    salt,
+    pass,
+    versioncode: 14,
+    user: '',
+    token: '',
+  };
+  return (await post(server.base, 'postfschangepin', body)) as Row[];
+}
+
+async function changepass(mobile: string, token: string, oldPin: string, newPin: string, user = mobile) {
+  const { salt, pass } = await credentials(server.base);
+  const { id, answer } = captcha();
+  const body = {
+    mobile,
+    opin: sha512Hex(salt + sha512Hex(oldPin)),
+    npin: sha512Hex(newPin),
+    deviceid: '',
+    CaptchaId: id,
+    CaptchaText: answer,
+    salt,
+    pass,
+    versioncode: 14,
+    user,
+    token,
+  };
+  return (await post(server.base, 'changepass', body)) as Row[];
+}
+
+async function deactivateuser(mobile: string, token: string) {
+  const { salt, pass } = await credentials(server.base);
+  const body = { salt, versioncode: 14, pass, mobile, user: mobile, token };
+  return (await post(server.base, 'deactivateuser', body)) as Row[];
+}
+
+async function signedInToken(mobile: string, pin: string): Promise<string> {
+  const [row] = await login(mobile, pin);
+  expect(row.Status).toBe('1');
+  return row.authToken as string;
+}
+
+const SIGN_IN_REFUSED = [{ Status: '0', Message: MESSAGES.wrongSignIn }];
+const WRONG_CODE = [{ Status: '0', Message: MESSAGES.wrongCode }];
+
+describe('sign-up with a one-time code', () => {
+  it('sends a six-digit code, creates the account with it, and the new PIN then signs in', async () => {
+    expect(await regUser()).toEqual([{ Status: '1', Message: MESSAGES.codeSent }]);
+    const code = lastCode(NEW_MOBILE);
+    expect(code).toMatch(/^[0-9]{6}$/);
+
+    expect(await register(code, '1357')).toEqual([{ Status: '1', Message: MESSAGES.created }]);
+
+    const [row] = await login(NEW_MOBILE, '1357');
+    expect(row).toEqual({
+      Status: '1',
+      Message: MESSAGES.signedIn,
+      authToken: expect.any(String),
+      Mobile: NEW_MOBILE,
+      Email: NEW_EMAIL,
+      UserName: NEW_NAME,
+    });
+    expect(server.store.sessions.checkToken(NEW_MOBILE, row.authToken as string)).toBe('valid');
+  });
+
+  it('keeps only the PIN digest, and writes the code to the log as a marked development aid', async () => {
+    await regUser();
+    const code = lastCode(NEW_MOBILE);
+    await register(code, '1357');
+
+    expect(server.store.accounts.find(NEW_MOBILE)?.pinDigest).toBe(sha512Hex('1357'));
+    const codeLines = server.logs.filter((line) => line.includes(code));
+    expect(codeLines).toEqual([expect.stringMatching(/reg_user .*development aid.*7012345678.*\d{6}/)]);
+    expect(server.logs.join('\n')).not.toContain(sha512Hex('1357'));
+  });
+
+  it.each([
+    ['a wrong code', (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0'), 0],
+    ['the right code 10 minutes late', (code: string) => code, CODE_TTL_MS],
+  ])('refuses %s', async (_case, typed, delay) => {
+    await regUser();
+    const code = lastCode(NEW_MOBILE);
+    now += delay;
+
+    expect(await register(typed(code), '1357')).toEqual(WRONG_CODE);
+    expect(server.store.accounts.find(NEW_MOBILE)).toBeUndefined();
+  });
+
+  it('withdraws a code after five wrong tries', async () => {
+    await regUser();
+    const code = lastCode(NEW_MOBILE);
+    const wrong = code === '000000' ? '000001' : '000000';
+    for (let attempt = 0; attempt < 5; attempt += 1) expect(await register(wrong, '1357')).toEqual(WRONG_CODE);
+
+    expect(await register(code, '1357')).toEqual(WRONG_CODE);
+  });
+
+  it('refuses a number that already has an account, and details other than those the code was sent for', async () => {
+    expect(await regUser(SEEDED_REGISTRANT.mobile)).toEqual([{ Status: '0', Message: MESSAGES.alreadyRegistered }]);
+
+    await regUser();
+    expect(await register(lastCode(NEW_MOBILE), '1357', NEW_MOBILE, 'Someone Else')).toEqual([
+      { Status: '0', Message: MESSAGES.otherDetails },
+    ]);
+  });
+
+  it('accepts the untrimmed texts the confirmation page passes on', async () => {
+    await regUser(NEW_MOBILE, NEW_NAME, NEW_EMAIL);
+    expect(await register(lastCode(NEW_MOBILE), '1357', NEW_MOBILE, ` ${NEW_NAME}  `, `${NEW_EMAIL} `)).toEqual([
+      { Status: '1', Message: MESSAGES.created },
+    ]);
+  });
+
+  it('refuses a request whose captcha answer is wrong, sending no code', async () => {
+    const { salt, pass } = await credentials(server.base);
+    const { id } = captcha();
+    const body = {
+      salt,
+      pass,
+      versioncode: 14,
+      name: NEW_NAME,
+      mobile: NEW_MOBILE,
+      email: NEW_EMAIL,
+      CaptchaId: id,
+      CaptchaText: 'wrong!',
+      user: '',
+      token: '',
+    };
+    expect(await post(server.base, 'reg_user', body)).toEqual([{ Status: '0', Message: MESSAGES.wrongCaptcha }]);
+    expect(server.store.accounts.lastCode(NEW_MOBILE)).toBeUndefined();
+  });
+});
+
+describe('sign-in', () => {
+  it.each([SEEDED_REGISTRANT, SEEDED_OTHER_HOLDER])('signs in the seeded $name with PIN $pin', async (seed) => {
+    const [row] = await login(seed.mobile, seed.pin);
+    expect(row).toMatchObject({ Status: '1', Mobile: seed.mobile, Email: seed.email, UserName: seed.name });
+  });
+
+  it.each([
+    ['a wrong PIN', SEEDED_REGISTRANT.mobile, (salt: string) => sha512Hex(salt + sha512Hex('0000'))],
+    ['the stored digest itself, unsalted', SEEDED_REGISTRANT.mobile, () => sha512Hex(SEEDED_REGISTRANT.pin)],
+    ['the PIN in clear', SEEDED_REGISTRANT.mobile, () => SEEDED_REGISTRANT.pin],
+    ['an unknown number', '6000000000', (salt: string) => sha512Hex(salt + sha512Hex('2580'))],
+  ])('refuses %s with status "0" and a Message', async (_case, mobile, digest) => {
+    expect(await login(mobile, '', digest)).toEqual(SIGN_IN_REFUSED);
+  });
+
+  it('refuses a wrong captcha answer with status "0"', async () => {
+    const { salt, pass } = await credentials(server.base);
+    const { id } = captcha();
+    const body = {
+      pin: sha512Hex(salt + sha512Hex('2580')),
+      salt,
+      pass,
+      versioncode: 14,
+      mobile: SEEDED_REGISTRANT.mobile,
+      CaptchaId: id,
+      CaptchaText: 'AAAAAA',
+      deviceid: '',
+      user: '',
+      token: '',
+    };
+    expect(await post(server.base, 'login', body)).toEqual({ Table: [{ Status: '0', Message: MESSAGES.wrongCaptcha }] });
+  });
+});
+
+describe('the forgotten-PIN reset', () => {
+  it('sets the new PIN with the code sent to the number and signs out its sessions', async () => {
+    const token = await signedInToken(SEEDED_REGISTRANT.mobile, '2580');
+    expect(await sendfsotp(SEEDED_REGISTRANT.mobile)).toEqual([{ Status: '1', Message: MESSAGES.resetCodeSent }]);
+
+    expect(await postfschangepin(SEEDED_REGISTRANT.mobile, lastCode(SEEDED_REGISTRANT.mobile), '9753')).toEqual([
+      { Status: '1', Message: MESSAGES.pinChanged },
+    ]);
+
+    expect(await login(SEEDED_REGISTRANT.mobile, '2580')).toEqual(SIGN_IN_REFUSED);
+    expect((await login(SEEDED_REGISTRANT.mobile, '9753'))[0].Status).toBe('1');
+    expect(server.store.sessions.checkToken(SEEDED_REGISTRANT.mobile, token)).toBe('invalid');
+  });
+
+  it('refuses a code used once already, an expired one, and a number with no account', async () => {
+    await sendfsotp(SEEDED_REGISTRANT.mobile);
+    const code = lastCode(SEEDED_REGISTRANT.mobile);
+    await postfschangepin(SEEDED_REGISTRANT.mobile, code, '9753');
+    expect(await postfschangepin(SEEDED_REGISTRANT.mobile, code, '1111')).toEqual(WRONG_CODE);
+
+    await sendfsotp(SEEDED_OTHER_HOLDER.mobile);
+    now += CODE_TTL_MS;
+    expect(await postfschangepin(SEEDED_OTHER_HOLDER.mobile, lastCode(SEEDED_OTHER_HOLDER.mobile), '1111')).toEqual(
+      WRONG_CODE,
+    );
+
+    expect(await sendfsotp('6000000000')).toEqual([{ Status: '0', Message: MESSAGES.notRegistered }]);
+  });
+});
+
+describe('the change of PIN', () => {
+  it('takes the old PIN salted and the new one plain, and the new PIN then signs in', async () => {
+    const token = await signedInToken(SEEDED_REGISTRANT.mobile, '2580');
+
+    expect(await changepass(SEEDED_REGISTRANT.mobile, token, '2580', '4680')).toEqual([
+      { Status: '1', Message: MESSAGES.pinChanged },
+    ]);
+
+    expect(await login(SEEDED_REGISTRANT.mobile, '2580')).toEqual(SIGN_IN_REFUSED);
+    expect((await login(SEEDED_REGISTRANT.mobile, '4680'))[0].Status).toBe('1');
+  });
+
+  it.each([
+    ['a wrong old PIN', '1111', SEEDED_REGISTRANT.mobile, MESSAGES.wrongOldPin],
+    ['another account than the signed-in one', '4826', SEEDED_OTHER_HOLDER.mobile, MESSAGES.otherAccount],
+  ])('refuses %s and keeps the PIN', async (_case, oldPin, mobile, message) => {
+    const token = await signedInToken(SEEDED_REGISTRANT.mobile, '2580');
+    expect(await changepass(mobile, token, oldPin, '4680', SEEDED_REGISTRANT.mobile)).toEqual([
+      { Status: '0', Message: message },
+    ]);
+    expect((await login(SEEDED_REGISTRANT.mobile, '2580'))[0].Status).toBe('1');
+  });
+
+  it('answers an unknown token with the session-expired row', async () => {
+    expect(await changepass(SEEDED_REGISTRANT.mobile, 'not-a-token', '2580', '4680')).toEqual([
+      { Status: '100', Message: 'Session expired. Please login again.' },
+    ]);
+  });
+});
+
+describe('the deletion of an account', () => {
+  it('removes the account and ends its sessions, so that it signs in no more', async () => {
+    const token = await signedInToken(SEEDED_REGISTRANT.mobile, '2580');
+
+    expect(await deactivateuser(SEEDED_REGISTRANT.mobile, token)).toEqual([{ Status: '1', Message: MESSAGES.deleted }]);
+
+    expect(await login(SEEDED_REGISTRANT.mobile, '2580')).toEqual(SIGN_IN_REFUSED);
+    expect(await deactivateuser(SEEDED_REGISTRANT.mobile, token)).toEqual([
+      { Status: '100', Message: 'Session expired. Please login again.' },
+    ]);
+  });
+});
+
+describe('GET /dev/otp, the development aid', () => {
+  it('answers the last code issued for the number, and 404 when there is none', async () => {
+    await regUser();
+    const found = await fetch(`${server.base}/dev/otp?mobile=${NEW_MOBILE}`);
+    expect(found.status).toBe(200);
+    expect(await found.json()).toEqual({ mobile: NEW_MOBILE, otp: lastCode(NEW_MOBILE) });
+
+    expect((await fetch(`${server.base}/dev/otp?mobile=6000000000`)).status).toBe(404);
+    expect((await fetch(`${server.base}/dev/otp`)).status).toBe(404);
+  });
+});

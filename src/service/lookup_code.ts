@@ -1,0 +1,24 @@
+import { decodeReply, isRow, ReplyShapeError, type Row } from './reply';
+
+/** A code chosen in a look-up, as text; null while nothing has been chosen (sent as JSON null). */
+export type LookupCode = string | null;
+
+/** A reply row's code as text, whatever JSON type the server wrote it in; null for a row without one. */
+export function codeText(row: Row, codeKey: string): LookupCode {
+  const value = row[codeKey];
+  return value === undefined || value === null ? null : String(value);
+}
+
+/**
+ * The entries of a look-up reply's "Table", unchecked: each is read (and may fail) one by one.
+ * "list" for a list reply; no entries when "Table" is absent. Throws on any other shape.
+ */
+export function lookupEntries(replyText: string): readonly unknown[] | 'list' {
+  const reply = decodeReply(replyText);
+  if (Array.isArray(reply)) return 'list';
+  if (!isRow(reply)) throw new ReplyShapeError('not a table reply');
+  const table = reply.Table;
+  if (table === undefined) return [];
+  if (!Array.isArray(table)) throw new ReplyShapeError('"Table" is not an array');
+  return table;
+}

@@ -1,0 +1,51 @@
+import { debugPrint } from '../platform/debug_log';
+import { CustomApiModel } from '../service/CustomApiModel';
+import { decodeReply, isRow, type Row } from '../service/reply';
+import { credentialValues, SHA } from '../service/SHA';
+import { VERSION_CODE } from '../settings';
+
+/** The lengths of a KVN and of a reference number: the only texts the page checks. */
+export const CHECKABLE_LENGTHS: readonly number[] = [16, 22];
+
+export function isCheckable(text: string): boolean {
+  return CHECKABLE_LENGTHS.includes(Array.from(text).length);
+}
+
+/** The registration or application the number names; null when the server knows none or anything fails. */
+export async function checkStatus(number: string): Promise<Row | null> {
+  try {
+    const { salt, pass } = credentialValues(await SHA.getSaltAndPass());
+    const reply = decodeReply(
+      await CustomApiModel.callingAPI('get_status', {
+        versioncode: VERSION_CODE,
+        appStatus: 1,
+        twn: number,
+        salt,
+        pass,
+        user: '',
+        token: '',
+      }),
+    );
+    const table = isRow(reply) ? reply.Table : undefined;
+    const first: unknown = Array.isArray(table) ? table[0] : undefined;
+    return isRow(first) ? first : null;
+  } catch (error) {
+    debugPrint(`Error checking a status: ${String(error)}`);
+    return null;
+  }
+}
+
+/** The lines of a found row: the label, then the value as text (empty when missing or null). */
+export const STATUS_LINES: readonly [label: string, key: string][] = [
+  ['KVN: ', 'TWN'],
+  ['Status: ', 'TW_STATUS'],
+  ['BO Name:', 'BO_Name'],
+  ['ID Proof: ', 'IDProofName'],
+  ['Application Date:', 'APR_REJ_DATE'],
+  ['Approve Date:', 'CREATE_DATE'],
+];
+
+export function statusLine(row: Row, label: string, key: string): string {
+  const value = row[key];
+  return label + (value === undefined || value === null ? '' : String(value));
+}

@@ -1,0 +1,39 @@
+import { debugPrint } from '../platform/debug_log';
+import { CustomApiModel } from '../service/CustomApiModel';
+import type { CaptchaResponse } from '../service/captcha';
+import { decodeReply, statusText } from '../service/reply';
+import { credentialValues, SHA } from '../service/SHA';
+import { VERSION_CODE } from '../settings';
+import { describeFailure, firstListRow, messageText } from './account_wire';
+
+export type ForgotOutcome =
+  /** A one-time code is on its way to the registered number. */
+  | { kind: 'codeSent' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed' };
+
+/** Posts "sendfsotp" for the number, with the typed captcha code as typed. */
+export async function forgotpass(
+  mobile: string,
+  code: string,
+  challenge: CaptchaResponse | null,
+): Promise<ForgotOutcome> {
+  try {
+    const credentials = credentialValues(await SHA.getSaltAndPass());
+    if (challenge === null) return { kind: 'failed' };
+    const reply = await CustomApiModel.callingAPI('sendfsotp', {
+      ...credentials,
+      versioncode: VERSION_CODE,
+      mobile: mobile.trim(),
+      CaptchaId: challenge.id,
+      CaptchaText: code,
+      user: '',
+      token: '',
+    });
+    const row = firstListRow(decodeReply(reply));
+    return statusText(row) === '1' ? { kind: 'codeSent' } : { kind: 'refused', message: messageText(row) };
+  } catch (error) {
+    debugPrint(`Forgotten-PIN request failed: ${describeFailure(error)}`);
+    return { kind: 'failed' };
+  }
+}

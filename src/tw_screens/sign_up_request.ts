@@ -1,0 +1,48 @@
+import { debugPrint } from '../platform/debug_log';
+import { CustomApiModel } from '../service/CustomApiModel';
+import type { CaptchaResponse } from '../service/captcha';
+import { decodeReply, statusText } from '../service/reply';
+import { credentialValues, SHA } from '../service/SHA';
+import { VERSION_CODE } from '../settings';
+import { describeFailure, firstListRow, messageText } from './account_wire';
+
+/** The sign-up form as typed; the request trims each text. */
+export interface SignupFields {
+  name: string;
+  mobile: string;
+  email: string;
+}
+
+export type SignupOutcome =
+  /** The server has sent a one-time code to the mobile number. */
+  | { kind: 'codeSent' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed' };
+
+/**
+ * Posts "reg_user" with the answer of the page's unseen challenge; with no challenge held nothing is
+ * sent. After a failed credentials fetch the request still goes, with null "salt" and "pass".
+ */
+export async function signup(fields: SignupFields, challenge: CaptchaResponse | null): Promise<SignupOutcome> {
+  try {
+    const credentials = credentialValues(await SHA.getSaltAndPass());
+    if (challenge === null) return { kind: 'failed' };
+    const reply = await CustomApiModel.callingAPI('reg_user', {
+      ...credentials,
+      versioncode: VERSION_CODE,
+      name: fields.name.trim(),
+      mobile: fields.mobile.trim(),
+      email: fields.email.trim(),
+      CaptchaId: challenge.id,
+      CaptchaText: challenge.answer,
+      user: '',
+      token: '',
+    });
+    const row = firstListRow(decodeReply(reply));
+    if (statusText(row) === '1') return { kind: 'codeSent' };
+    return { kind: 'refused', message: messageText(row) };
+  } catch (error) {
+    debugPrint(`Sign-up failed: ${describeFailure(error)}`);
+    return { kind: 'failed' };
+  }
+}

@@ -1,0 +1,103 @@
+import { debugPrint } from '../platform/debug_log';
+import { platform } from '../platform/platform';
+import type { PlatformKind } from '../platform/types';
+import { CustomApiModel } from '../service/CustomApiModel';
+import { decodeReply, isRow, ReplyShapeError, statusText } from '../service/reply';
+import { credentialValues, SHA } from '../service/SHA';
+import { APP_VERSION, settings, VERSION_CODE } from '../settings';
+
+export const STORE_SNACK_MS = 4000;
+
+function platformText(kind: PlatformKind): string {
+  if (kind === 'android') return 'Android';
+  if (kind === 'ios') return 'iOS';
+  return 'Running on an unsupported platform';
+}
+
+/** "APP_VERSION" as text, the way the server's value is compared; a missing one reads "null". */
+function versionText(value: unknown): string {
+  return value === undefined || value === null ? 'null' : String(value);
+}
+
+/**
+ * The server's current app version, or null when none was read (the reason has been told with a
+ * toast or, for an object without rows, only in the debug output).
+ */
+export async function update(): Promise<string | null> {
+  const { device, toasts } = platform();
+  try {
+    const os = platformText(await device.kind());
+    const { salt, pass } = credentialValues(await SHA.getSaltAndPass());
+    const reply = decodeReply(
+      await CustomApiModel.callingAPI('get_version', {
+        salt,
+        pass,
+        os,
+        versioncode: VERSION_CODE,
+        user: '',
+        token: '',
+      }),
+    );
+    if (isRow(reply)) {
+      const table = reply.Table;
+      if (Array.isArray(table) && table.length > 0) {
+        const first: unknown = table[0];
+        if (!isRow(first)) throw new ReplyShapeError('the first version row is not an object');
+        return versionText(first.APP_VERSION);
+      }
+      debugPrint('No version found');
+      return null;
+    }
+    if (Array.isArray(reply)) {
+      const first: unknown = reply[0];
+      if (first !== undefined && !isRow(first)) throw new ReplyShapeError('the first version row is not an object');
+      toasts.toast(first !== undefined && statusText(first) === '0' ? 'Data Not Found' : 'No Data Found');
+    }
+    return null;
+  } catch (error) {
+    debugPrint(`Error fetching the app version: ${String(error)}`);
+    toasts.toast('An error occurred while fetching data');
+    return null;
+  }
+}
+
+/**
+ * Whether to offer the update: only a version that was actually read and differs from the app's.
+ * The texts are compared as they are, so an older server version or one with a blank differs too.
+ */
+export function isUpdateDue(serverVersion: string | null, appVersion: string = APP_VERSION): boolean {
+  return serverVersion !== null && serverVersion !== '' && serverVersion !== appVersion;
+}
+
+/**
+ * Shows the update dialog once the next frame is drawn, when the version differs and the page is
+ * still shown then. Returns the cancel for a page that closes before that frame.
+ */
+export function _checkForUpdate(serverVersion: string | null, stillShown: () => boolean): () => void {
+  if (!isUpdateDue(serverVersion)) return () => {};
+  const frame = requestAnimationFrame(() => {
+    if (stillShown()) void _showUpdateDialog();
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
+export async function _showUpdateDialog(): Promise<void> {
+  const answer = await platform().dialogs.show({
+    title: 'App Update Available',
+    content: 'A new version of the app is available. Please update to continue.',
+    actions: [{ label: 'OK', value: 'ok' }],
+    dismissible: false,
+  });
+  if (answer === 'ok') await _launchAppStore();
+}
+
+/** Opens the app's page in the store of the platform (Google Play everywhere but on iOS). */
+export async function _launchAppStore(): Promise<void> {
+  const { device, urlLauncher, toasts } = platform();
+  const address = (await device.kind()) === 'ios' ? settings.appStoreUrl : settings.playStoreUrl;
+  if (await urlLauncher.canOpen(address)) {
+    await urlLauncher.open(address);
+  } else {
+    toasts.snack('Could not open the app store.', STORE_SNACK_MS);
+  }
+}

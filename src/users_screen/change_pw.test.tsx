@@ -1,0 +1,173 @@
+// @vitest-environment jsdom
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakePlatform } from '../platform/fake_platform';
+import { page } from '../platform/navigation_stack';
+import { renderApp } from '../test_support/render_app';
+import {
+  accountDevice,
+  elapse,
+  onlyRequest,
+  settle,
+  webSha512Hex,
+  type AccountServer,
+} from '../tw_screens/account_test_server';
+import { SESSION_REDIRECT_DELAY_MS } from '../tw_screens/session_expired';
+import { ChangePassword, CHANGE_NEXT_PAGE_DELAY_MS } from './change_pw';
+
+let device: FakePlatform;
+let server: AccountServer;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  ({ device, server } = accountDevice());
+  device.preferences.values.set('number', '9876543210');
+  device.preferences.values.set('Token', 'token-abc');
+  void device.navigation.push({ name: 'UserDashboard', element: <></> }, 'instant');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+const field = (label: string) => screen.getByLabelText(`${label}*`);
+const pageNames = () => device.navigation.entries.get().map((e) => e.page.name);
+const FIELDS = ['Old Pin', 'New Pin', 'Confirm Pin', 'Enter Code'];
+
+async function openPage() {
+  renderApp(device, page(ChangePassword, {}));
+  await settle();
+}
+
+async function fillAndConfirm(oldPin = '2580', newPin = '4680', confirm = newPin, code = server.latest.answer) {
+  const u = user();
+  await u.type(field('Old Pin'), oldPin);
+  await u.type(field('New Pin'), newPin);
+  await u.type(field('Confirm Pin'), confirm);
+  await u.type(field('Enter Code'), code);
+  await u.click(screen.getByRole('button', { name: 'Confirm' }));
+  await settle();
+}
+
+describe('ChangePassword', () => {
+  it('hides the old PIN like the new ones, each with its eye, and offers the text keyboard for the code', async () => {
+    await openPage();
+    await user().type(field('Old Pin'), '2580');
+    for (const label of ['Old Pin', 'New Pin', 'Confirm Pin']) expect(field(label)).toHaveAttribute('type', 'password');
+    expect(screen.getAllByRole('button', { name: 'Show text' })).toHaveLength(3);
+    expect(field('Enter Code')).toHaveAttribute('inputmode', 'text');
+
+    await user().click(screen.getAllByRole('button', { name: 'Show text' })[0]);
+    expect(field('Old Pin')).toHaveAttribute('type', 'text');
+    expect(field('Old Pin')).toHaveValue('2580');
+  });
+
+  it('sends "changepass" key by key: the old PIN salted, the new one plain, as the stored user', async () => {
+    server.reply('changepass', [{ Status: '1', Message: 'Your PIN has been changed successfully' }]);
+    await openPage();
+    const challenge = server.latest;
+    await fillAndConfirm();
+
+    const sent = onlyRequest(device, 'changepass');
+    expect(Object.keys(sent.body)).toEqual([
+      'mobile',
+      'opin',
+      'npin',
+      'deviceid',
+      'CaptchaId',
+      'CaptchaText',
+      'salt',
+      'pass',
+      'versioncode',
+      'user',
+      'token',
+    ]);
+    const salt = sent.body.salt as string;
+    expect(sent.body).toEqual({
+      mobile: '9876543210',
+      opin: await webSha512Hex(salt + (await webSha512Hex('2580'))),
+      npin: await webSha512Hex('4680'),
+      deviceid: '',
+      CaptchaId: challenge.id,
+      CaptchaText: challenge.answer,
+      salt,
+      pass: await webSha512Hex(`${salt}test-password`),
+      versioncode: 14,
+      user: '9876543210',
+      token: 'token-abc',
+    });
+  });
+
+  it('after a change shows the message and opens the sign-in page with the stored number 1 s later', async () => {
+    server.reply('changepass', [{ Status: '1', Message: 'Your PIN has been changed successfully' }]);
+    await openPage();
+    await fillAndConfirm();
+
+    expect(device.toasts.messages).toEqual(['Your PIN has been changed successfully']);
+    await elapse(CHANGE_NEXT_PAGE_DELAY_MS - 1);
+    expect(pageNames()).toEqual(['UserDashboard', 'ChangePassword']);
+    await elapse(1);
+    expect(pageNames()).toEqual(['UserDashboard', 'ChangePassword', 'SignIn']);
+    expect(device.navigation.top()?.page.element.props).toEqual({ mobile: '9876543210' });
+    expect(device.preferences.values.get('Token')).toBe('token-abc');
+  });
+
+  it('after a refusal shows the message, empties all four fields and fetches a new challenge', async () => {
+    server.reply('changepass', [{ Status: '0', Message: 'Old PIN is incorrect' }]);
+    await openPage();
+    await fillAndConfirm('1111');
+
+    expect(device.toasts.messages).toEqual(['Old PIN is incorrect']);
+    for (const label of FIELDS) expect(field(label)).toHaveValue('');
+    expect(server.challenges).toHaveLength(2);
+  });
+
+  it('answers "100" with the session-expired redirect', async () => {
+    server.reply('changepass', [{ Status: '100', Message: 'Session expired. Please login again.' }]);
+    await openPage();
+    await fillAndConfirm();
+
+    expect(device.toasts.messages).toEqual(['Session expired. Please login again.']);
+    await elapse(SESSION_REDIRECT_DELAY_MS);
+    expect(device.navigation.top()?.page.name).toBe('SignIn');
+    expect(device.navigation.top()?.page.element.props).toEqual({ mobile: '' });
+  });
+
+  it('sends no "changepass" when the request credentials could not be fetched, and keeps the fields', async () => {
+    server.reply('changepass', [{ Status: '1', Message: 'changed' }]);
+    await openPage();
+    server.passwordFails = true;
+    await fillAndConfirm();
+
+    expect(device.http.sentTo('changepass')).toEqual([]);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(field('Old Pin')).toHaveValue('2580');
+  });
+
+  it.each([
+    ['a confirmation that differs', '2580', '4680', '4681', 'Pin do not match'],
+    ['an old PIN of letters', 'abcd', '4680', '4680', 'Pin should contain only numbers'],
+  ])('sends nothing for %s', async (_case, oldPin, newPin, confirm, message) => {
+    await openPage();
+    await fillAndConfirm(oldPin, newPin, confirm);
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(device.http.sentTo('changepass')).toEqual([]);
+  });
+
+  it.each([
+    ['a table reply', () => server.reply('changepass', { Table: [{ Status: '1', Message: 'x' }] })],
+    ['no connectivity', () => (device.connectivity.connected = false)],
+  ])('after %s removes the overlay and keeps the fields', async (_case, arrange) => {
+    server.reply('changepass', [{ Status: '1', Message: 'x' }]);
+    await openPage();
+    arrange();
+    await fillAndConfirm();
+    await elapse(30_000);
+
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(field('Old Pin')).toHaveValue('2580');
+    expect(pageNames()).toEqual(['UserDashboard', 'ChangePassword']);
+  });
+});

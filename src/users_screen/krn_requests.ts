@@ -1,0 +1,110 @@
+import { debugPrint } from '../platform/debug_log';
+import { platform } from '../platform/platform';
+import { base64ToBytes } from '../service/base64';
+import { decodeCaptchaAnswer } from '../service/captcha';
+import { CustomApiModel } from '../service/CustomApiModel';
+import { decodeReply, statusText, tableRows, text } from '../service/reply';
+import { readSession } from '../service/session';
+import { credentialValues, SHA } from '../service/SHA';
+import { VERSION_CODE } from '../settings';
+import { firstListRow, firstTableRow, messageText } from '../tw_screens/account_wire';
+
+/** The challenge the number request carries; never shown, since the page posts its own answer. */
+export interface HiddenChallenge {
+  /** "CaptchaID" as text. */
+  id: string;
+  answer: string;
+}
+
+/** What a challenge fetch got before it stopped: the identifier can arrive without the answer. */
+export type ChallengeUpdate = Partial<HiddenChallenge>;
+
+export type AddNumberOutcome =
+  | { kind: 'codeSent' }
+  | { kind: 'expired'; message: string }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed' };
+
+export type SubmitCodeOutcome = { kind: 'added' } | { kind: 'refused'; message: string } | { kind: 'failed' };
+
+/** Posts "get_captcha" and reads the row as far as it can. */
+export async function getCaptcha(): Promise<ChallengeUpdate> {
+  const update: ChallengeUpdate = {};
+  try {
+    const { salt, pass } = credentialValues(await SHA.getSaltAndPass());
+    const reply = decodeReply(
+      await CustomApiModel.callingAPI('get_captcha', { salt, pass, versioncode: VERSION_CODE, token: '', user: '' }),
+    );
+    const row = tableRows(reply)[0];
+    if (row === undefined) return update;
+    // The picture is read only to check the row; it is never shown.
+    base64ToBytes(text(row, 'CaptchaB64'));
+    const id = row.CaptchaID;
+    if (typeof id !== 'number' && typeof id !== 'string') throw new TypeError('"CaptchaID" is missing');
+    update.id = String(id);
+    update.answer = decodeCaptchaAnswer(text(row, 'CaptchaText'));
+  } catch (error) {
+    debugPrint(`Error: ${String(error)}`);
+  }
+  return update;
+}
+
+/** Posts "getuserdetailbytwn": asks for a one-time code to the holder of the number. */
+export async function Addkrn(typedNumber: string, challenge: HiddenChallenge): Promise<AddNumberOutcome> {
+  try {
+    const { preferences } = platform();
+    const userName = await preferences.get('username');
+    const session = await readSession();
+    const { salt, pass } = credentialValues(await SHA.getSaltAndPass());
+    const reply = await CustomApiModel.callingAPI('getuserdetailbytwn', {
+      salt,
+      pass,
+      versioncode: VERSION_CODE,
+      name: userName,
+      CaptchaId: challenge.id,
+      CaptchaText: challenge.answer,
+      twn: typedNumber.trim(),
+      user: session.number,
+      token: session.token,
+    });
+    const row = firstTableRow(decodeReply(reply));
+    switch (statusText(row)) {
+      case '1':
+        return { kind: 'codeSent' };
+      case '100':
+        return { kind: 'expired', message: messageText(row) };
+      default:
+        return { kind: 'refused', message: messageText(row) };
+    }
+  } catch (error) {
+    debugPrint(`Number request failed: ${String(error)}`);
+    return { kind: 'failed' };
+  }
+}
+
+/** Posts "posttwnbyuser": the code attaches the number to the signed-in account. */
+export async function submitOTP(number: string, typedCode: string): Promise<SubmitCodeOutcome> {
+  try {
+    const { preferences } = platform();
+    const session = await readSession();
+    const userName = await preferences.get('username');
+    const { salt, pass } = credentialValues(await SHA.getSaltAndPass());
+    const reply = await CustomApiModel.callingAPI('posttwnbyuser', {
+      user: session.number,
+      token: session.token,
+      salt,
+      pass,
+      versioncode: VERSION_CODE,
+      name: userName,
+      twn: number,
+      otp: typedCode,
+      mobile: session.number,
+    });
+    const row = firstListRow(decodeReply(reply));
+    // No session-expired redirect here: "100" is shown like any refusal.
+    return statusText(row) === '1' ? { kind: 'added' } : { kind: 'refused', message: messageText(row) };
+  } catch (error) {
+    debugPrint(`Code request failed: ${String(error)}`);
+    return { kind: 'failed' };
+  }
+}

@@ -1,0 +1,90 @@
+import { HistoryList } from '../model/twnHistoryModel';
+import { debugPrint } from '../platform/debug_log';
+import { CustomApiModel } from '../service/CustomApiModel';
+import { decodeReply, isRow, listRows, ReplyShapeError, type Row } from '../service/reply';
+import { readSession } from '../service/session';
+import { credentialValues, SHA } from '../service/SHA';
+import { VERSION_CODE } from '../settings';
+import { messageText } from '../tw_screens/account_wire';
+
+export type NumbersOutcome =
+  /** The numbers in reply order, each with its row. */
+  | { kind: 'numbers'; numbers: string[]; rows: Row[] }
+  /** Any list reply sends the user back to sign-in with its message. */
+  | { kind: 'expired'; message: string }
+  | { kind: 'none' };
+
+export type HistoryOutcome =
+  | { kind: 'history'; entries: HistoryList[] }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed' };
+
+/** The rows of "Table" up to the first one whose "TWN" is not a text. */
+function readNumbers(rows: unknown[]): { numbers: string[]; rows: Row[] } {
+  const numbers: string[] = [];
+  const kept: Row[] = [];
+  for (const row of rows) {
+    if (!isRow(row) || typeof row.TWN !== 'string') break;
+    numbers.push(row.TWN);
+    kept.push(row);
+  }
+  return { numbers, rows: kept };
+}
+
+/** Posts "getalltwnbyuser": the numbers of the signed-in user. */
+export async function getHistory(): Promise<NumbersOutcome> {
+  try {
+    const session = await readSession();
+    const { salt, pass } = credentialValues(await SHA.getSaltAndPass());
+    const reply = decodeReply(
+      await CustomApiModel.callingAPI('getalltwnbyuser', {
+        mobile: session.number,
+        salt,
+        versioncode: VERSION_CODE,
+        pass,
+        user: session.number,
+        token: session.token,
+      }),
+    );
+    if (Array.isArray(reply)) {
+      const first = listRows(reply)[0];
+      return first === undefined ? { kind: 'none' } : { kind: 'expired', message: messageText(first) };
+    }
+    if (isRow(reply) && Array.isArray(reply.Table) && reply.Table.length > 0) {
+      return { kind: 'numbers', ...readNumbers(reply.Table) };
+    }
+    return { kind: 'none' };
+  } catch (error) {
+    debugPrint(`Numbers of the user not loaded: ${String(error)}`);
+    return { kind: 'none' };
+  }
+}
+
+/** Posts "gettwnhistory" for one number. A refusal, "100" included, only carries its message. */
+export async function getHistoryList(twn: string): Promise<HistoryOutcome> {
+  try {
+    const session = await readSession();
+    const { salt, pass } = credentialValues(await SHA.getSaltAndPass());
+    const reply = decodeReply(
+      await CustomApiModel.callingAPI('gettwnhistory', {
+        twn,
+        mobile: session.number,
+        salt,
+        versioncode: VERSION_CODE,
+        pass,
+        user: session.number,
+        token: session.token,
+      }),
+    );
+    if (isRow(reply) && 'Table' in reply) {
+      if (!Array.isArray(reply.Table)) throw new ReplyShapeError('"Table" is not a list');
+      return { kind: 'history', entries: reply.Table.map((row) => HistoryList.fromJson(row)) };
+    }
+    const first = listRows(reply)[0];
+    if (first === undefined) throw new ReplyShapeError('the reply has no row');
+    return { kind: 'refused', message: messageText(first) };
+  } catch (error) {
+    debugPrint(`History not loaded: ${String(error)}`);
+    return { kind: 'failed' };
+  }
+}

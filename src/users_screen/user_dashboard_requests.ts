@@ -1,0 +1,151 @@
+import { debugPrint } from '../platform/debug_log';
+import { platform } from '../platform/platform';
+import { CustomApiModel } from '../service/CustomApiModel';
+import { decodeReply, isRow, statusText, text, type Row } from '../service/reply';
+import { readSession } from '../service/session';
+import { credentialValues, SHA } from '../service/SHA';
+import { VERSION_CODE } from '../settings';
+import { firstListRow, messageText } from '../tw_screens/account_wire';
+import { firstTableRowIfAny, rowsOf, textForm } from './workspace_wire';
+
+const SESSION_EXPIRED_STATUS = '100';
+
+export type CountersOutcome =
+  /** A count the reply does not carry stays absent. */
+  | { kind: 'counts'; applied: string | null; approved: string | null }
+  | { kind: 'expired'; message: string }
+  | { kind: 'unchanged' };
+
+/** The three lists of the dashboard; a list the reply did not replace is absent. */
+export interface DashboardLists {
+  incomplete?: Row[];
+  pending?: Row[];
+  approved?: Row[];
+}
+
+/** The lists as the dashboard shows them. */
+export type ShownLists = Required<DashboardLists>;
+
+/** The lists after a load: each list the reply replaced, and the earlier rows of the others. */
+export function applyLists(shown: ShownLists, replaced: DashboardLists): ShownLists {
+  return { ...shown, ...replaced };
+}
+
+export type ListsOutcome =
+  | { kind: 'lists'; lists: DashboardLists }
+  | { kind: 'expired'; message: string }
+  | { kind: 'unchanged' };
+
+export type LogoutOutcome =
+  | { kind: 'signedOut' }
+  | { kind: 'expired'; message: string }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed' };
+
+/** The body the counters and the list requests share. */
+async function dashboardBody() {
+  const session = await readSession();
+  const { salt, pass } = credentialValues(await SHA.getSaltAndPass());
+  return {
+    salt,
+    versioncode: VERSION_CODE,
+    pass,
+    mobile: session.number,
+    user: session.number,
+    token: session.token,
+  };
+}
+
+/** Posts "getdashboarddata" and reads the two counts; "totalKVN" keeps the applied count. */
+export async function userDashboard(): Promise<CountersOutcome> {
+  try {
+    const reply = decodeReply(await CustomApiModel.callingAPI('getdashboarddata', await dashboardBody()));
+    const row = firstTableRowIfAny(reply);
+    if (row === undefined) return { kind: 'unchanged' };
+    if (statusText(row) === SESSION_EXPIRED_STATUS) return { kind: 'expired', message: messageText(row) };
+    // Any other status still carries the counts.
+    const applied = textForm(row.Applied);
+    if (applied !== null) await platform().preferences.set('totalKVN', applied);
+    return { kind: 'counts', applied, approved: textForm(row.ApprovedTWN) };
+  } catch (error) {
+    debugPrint(`Dashboard counters failed: ${String(error)}`);
+    return { kind: 'unchanged' };
+  }
+}
+
+/** Posts "getdashboardtwnlist" and hands back the decoded reply; the dashboard and the download page read it. */
+export async function fetchDashboardList(): Promise<unknown> {
+  return decodeReply(await CustomApiModel.callingAPI('getdashboardtwnlist', await dashboardBody()));
+}
+
+/**
+ * The lists in the order the reply is read: unfinished ("Table2"), pending or rejected ("Table1"),
+ * approved ("Table"). Reading stops at the first table that is missing or not a list of rows.
+ */
+export function readDashboardLists(reply: Row): DashboardLists {
+  const lists: DashboardLists = {};
+  const order = [
+    ['incomplete', 'Table2'],
+    ['pending', 'Table1'],
+    ['approved', 'Table'],
+  ] as const;
+  for (const [list, table] of order) {
+    const rows = rowsOf(reply, table);
+    if (rows === undefined) break;
+    lists[list] = rows;
+  }
+  return lists;
+}
+
+export async function userDashboardList(): Promise<ListsOutcome> {
+  try {
+    const reply = await fetchDashboardList();
+    const row = firstTableRowIfAny(reply);
+    if (row !== undefined && statusText(row) === SESSION_EXPIRED_STATUS) {
+      return { kind: 'expired', message: messageText(row) };
+    }
+    if (!isRow(reply)) return { kind: 'unchanged' };
+    return { kind: 'lists', lists: readDashboardLists(reply) };
+  } catch (error) {
+    debugPrint(`Dashboard lists failed: ${String(error)}`);
+    return { kind: 'unchanged' };
+  }
+}
+
+/** Keeps the first pending and the first approved number, as the dashboard shows them now. */
+export async function rememberFirstNumbers(pending: readonly Row[], approved: readonly Row[]): Promise<void> {
+  const { preferences } = platform();
+  try {
+    if (pending.length > 0) await preferences.set('pendingTWNno', text(pending[0], 'TWN'));
+    if (approved.length > 0) await preferences.set('approvedTWNno', text(approved[0], 'TWN'));
+  } catch (error) {
+    debugPrint(`Dashboard numbers not kept: ${String(error)}`);
+  }
+}
+
+/** Tells the server that the user signs out; the sign-out on the device goes on whatever it answers. */
+export async function Logout(): Promise<LogoutOutcome> {
+  try {
+    const session = await readSession();
+    const { salt, pass } = credentialValues(await SHA.getSaltAndPass());
+    const reply = await CustomApiModel.callingAPI('logout', {
+      salt,
+      versioncode: VERSION_CODE,
+      pass,
+      user: session.number,
+      token: session.token,
+    });
+    const row = firstListRow(decodeReply(reply));
+    switch (statusText(row)) {
+      case '1':
+        return { kind: 'signedOut' };
+      case SESSION_EXPIRED_STATUS:
+        return { kind: 'expired', message: messageText(row) };
+      default:
+        return { kind: 'refused', message: messageText(row) };
+    }
+  } catch (error) {
+    debugPrint(`Sign-out request failed: ${String(error)}`);
+    return { kind: 'failed' };
+  }
+}
