@@ -92,6 +92,29 @@ export interface StartedLookup {
   codes: LookupCodes;
 }
 
+/** The dropdown whose pick a look-up answers; the sections answer the page's opening. */
+const PICKED_ABOVE: Readonly<Record<ActivityLevel, DropdownLevel | null>> = {
+  section: null,
+  division: 'section',
+  group: 'division',
+  class: 'group',
+  subClass: 'class',
+};
+
+/** The name shown above a level when its look-up is started. */
+export function pickAbove(state: PublicLookupState, level: ActivityLevel): string | null {
+  const above = PICKED_ABOVE[level];
+  return above === null ? null : state[above].shown;
+}
+
+/**
+ * A reply answers the current pick when the dropdown above still shows the name it was asked
+ * for; replies of an earlier pick that arrive late are dropped.
+ */
+export function answersCurrentPick(state: PublicLookupState, level: ActivityLevel, askedFor: string | null): boolean {
+  return pickAbove(state, level) === askedFor;
+}
+
 export interface PickOutcome {
   state: PublicLookupState;
   /** The look-ups the pick starts, in order. */

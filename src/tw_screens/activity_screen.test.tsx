@@ -136,6 +136,23 @@ describe('ActivityPage', () => {
     ]);
   });
 
+  it('drops the sub-classes of a class picked before when they arrive after those of the new pick', async () => {
+    const server = serveLookups(device, repliers);
+    await walkToCereals();
+    server.holding = true;
+    await choose(3, 'Growing of rice');
+    await choose(3, CEREALS);
+    const [rice, cereals] = server.held;
+    await act(async () => cereals.release());
+    await settle();
+    await act(async () => rice.release());
+    await settle();
+    expect(table()).toEqual([
+      ['01111', 'Growing of wheat'],
+      ['01112', 'Growing of jowar, bajra and millets'],
+    ]);
+  });
+
   it.each<[string, Replier]>([
     ['a list reply', () => [{ Sec_id: 1, Sec_Name: AGRICULTURE }]],
     ['a failed request', () => undefined],

@@ -10,10 +10,12 @@ import { Owk } from '../custom_widgets/owk';
 import type { Row } from '../service/reply';
 import { colours } from '../theme';
 import {
+  answersCurrentPick,
   applyLookupReply,
   DROPDOWN_LEVELS,
   initialPublicLookup,
   lookUp,
+  pickAbove,
   PICKS,
   PUBLIC_FIELDS,
   subClassCell,
@@ -56,18 +58,22 @@ export function ActivityPage() {
   // Bumped when the page comes and when it goes: an answer to an earlier showing changes nothing.
   const showing = useRef(0);
 
-  const run = useCallback(({ level, codes }: StartedLookup) => {
+  const run = useCallback(({ level, codes }: StartedLookup, askedFor: string | null) => {
     const askedIn = showing.current;
     void lookUp(level, codes).then((entries) => {
       if (askedIn !== showing.current) return;
-      if (entries !== null) setLookups((current) => applyLookupReply(current, level, entries));
+      if (entries !== null) {
+        setLookups((current) =>
+          answersCurrentPick(current, level, askedFor) ? applyLookupReply(current, level, entries) : current,
+        );
+      }
       setBusy(false);
     });
   }, []);
 
   useEffect(() => {
     showing.current += 1;
-    run({ level: 'section', codes: {} });
+    run({ level: 'section', codes: {} }, null);
     return () => {
       showing.current += 1;
     };
@@ -77,7 +83,7 @@ export function ActivityPage() {
     const outcome = PICKS[level](lookups, name);
     setLookups(outcome.state);
     if (outcome.busy) setBusy(true);
-    outcome.lookups.forEach(run);
+    for (const lookup of outcome.lookups) run(lookup, pickAbove(outcome.state, lookup.level));
   };
 
   return (

@@ -95,6 +95,19 @@ describe('feedback rules', () => {
 });
 
 describe('Review', () => {
+  it('shows the challenge picture and its refresh below the code field, above "Submit"', async () => {
+    await openReview();
+    const inOrder = [
+      field('Enter Code'),
+      screen.getByRole('img', { name: 'Captcha' }),
+      screen.getByRole('button', { name: 'Refresh' }),
+      screen.getByRole('button', { name: 'Submit' }),
+    ];
+    for (let i = 1; i < inOrder.length; i += 1) {
+      expect(inOrder[i - 1].compareDocumentPosition(inOrder[i]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
+  });
+
   it('sends the trimmed fields, the code as typed, every key in order', async () => {
     server.reply('insert_feedback', [{ Status: '1', Message: 'Saved' }]);
     await openReview();

@@ -4,7 +4,7 @@ import { NavigationUtil } from '../custom_validation/navigation';
 import { CustomValidator } from '../custom_validation/validation';
 import { Back } from '../custom_widgets/back_icon';
 import { BusyOverlay } from '../custom_widgets/busy_overlay';
-import { CaptchaBlock, useCaptcha } from '../custom_widgets/captcha_block';
+import { CaptchaPictureRow, useCaptcha } from '../custom_widgets/captcha_block';
 import { Myappbar } from '../custom_widgets/custom_appbar';
 import { Custombutton } from '../custom_widgets/custom_button';
 import { CustomTextField, type KeyboardType, type TextValidator } from '../custom_widgets/custom_textfield';
@@ -24,6 +24,7 @@ import { DashboardWidget } from './navigation_screen';
 
 const fiftyCharacters = [lengthLimitingFormatter(50)];
 const tenCharacters = [lengthLimitingFormatter(10)];
+const sixCharacters = [lengthLimitingFormatter(6)];
 const lowerCase = [LowerCaseTextInputFormatter];
 
 interface LabelledFieldProps {
@@ -142,7 +143,15 @@ export function Review() {
                 validator={validateFeedbackMessage}
                 keyboardType="text"
               />
-              <CaptchaBlock captcha={captcha} controller={code} />
+              <LabelledField
+                label="Enter Code"
+                controller={code}
+                validator={captcha.validator}
+                keyboardType="number"
+                inputFormatters={sixCharacters}
+              />
+              {/* The challenge's picture stands below its code field on this page. */}
+              <CaptchaPictureRow captcha={captcha} />
               <Custombutton label="Submit" onTap={onSubmit} />
             </Box>
           </FormScope>

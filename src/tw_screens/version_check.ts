@@ -14,9 +14,9 @@ function platformText(kind: PlatformKind): string {
   return 'Running on an unsupported platform';
 }
 
-/** "APP_VERSION" as text, the way the server's value is compared; a missing one reads "null". */
-function versionText(value: unknown): string {
-  return value === undefined || value === null ? 'null' : String(value);
+/** "APP_VERSION" as text, the way the server's value is compared; null when the row names none. */
+function versionText(value: unknown): string | null {
+  return value === undefined || value === null ? null : String(value);
 }
 
 /**
