@@ -1,24 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MESSAGES } from './accounts';
-import { CODE_TTL_MS } from './accounts_store';
+import { CODE_TTL_MS } from './one_time_codes';
 import { SEEDED_OTHER_HOLDER, SEEDED_REGISTRANT } from './seed';
-import { credentials, post, sha512Hex, startServer, type RunningServer } from './test_client';
+import { credentials, post, serverForEachTest, sha512Hex } from './test_client';
 
 const NEW_MOBILE = '7012345678';
 const NEW_NAME = 'Asha Verma';
 const NEW_EMAIL = 'asha.verma@example.org';
 
-let now: number;
-let server: RunningServer;
-
-beforeEach(async () => {
-  now = Date.now();
-  server = await startServer({ clock: () => now });
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = serverForEachTest();
 
 type Row = Record<string, unknown>;
 
@@ -177,7 +167,7 @@ describe('sign-up with a one-time code', () => {
   ])('refuses %s', async (_case, typed, delay) => {
     await regUser();
     const code = lastCode(NEW_MOBILE);
-    now += delay;
+    server.now += delay;
 
     expect(await register(typed(code), '1357')).toEqual(WRONG_CODE);
     expect(server.store.accounts.find(NEW_MOBILE)).toBeUndefined();
@@ -283,7 +273,7 @@ describe('the forgotten-PIN reset', () => {
     expect(await postfschangepin(SEEDED_REGISTRANT.mobile, code, '1111')).toEqual(WRONG_CODE);
 
     await sendfsotp(SEEDED_OTHER_HOLDER.mobile);
-    now += CODE_TTL_MS;
+    server.now += CODE_TTL_MS;
     expect(await postfschangepin(SEEDED_OTHER_HOLDER.mobile, lastCode(SEEDED_OTHER_HOLDER.mobile), '1111')).toEqual(
       WRONG_CODE,
     );

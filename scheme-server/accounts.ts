@@ -1,13 +1,16 @@
 import { isPinDigest } from './accounts_store';
+import { captchaAnswered, WRONG_CAPTCHA_MESSAGE } from './captcha';
 import {
   framed,
+  ownAccountEndpoint,
   statusReply,
+  type Endpoint,
   type EndpointContext,
   type EndpointModule,
   type Reply,
   type RequestBody,
 } from './endpoint';
-import type { GetRoute } from './get_routes';
+import { announceCode, devCodeRoute, WRONG_CODE_MESSAGE } from './one_time_codes';
 import { readText } from './request';
 
 const MOBILE_FORM = /^[6-9][0-9]{9}$/;
@@ -17,12 +20,12 @@ const EMAIL_FORM = /^[\w.-]+@[\w-]+(\.[\w-]{2,})+$/;
 const CODE_FORM = /^[0-9]{6}$/;
 
 export const MESSAGES = {
-  wrongCaptcha: 'Invalid Captcha',
+  wrongCaptcha: WRONG_CAPTCHA_MESSAGE,
   badMobile: 'Please enter a valid mobile number',
   badDetails: 'Please enter a valid name and e-mail address',
   alreadyRegistered: 'This mobile number is already registered',
   codeSent: 'OTP has been sent to your mobile number',
-  wrongCode: 'Invalid or expired OTP',
+  wrongCode: WRONG_CODE_MESSAGE,
   otherDetails: 'The details do not match those the OTP was sent for',
   badPin: 'Invalid PIN',
   created: 'Your account has been created successfully. Please login with your mobile number and PIN.',
@@ -40,14 +43,6 @@ function refused(message: string): Reply {
   return statusReply('list', '0', message);
 }
 
-/** The challenge the request names, answered with its "CaptchaText"; spent either way. */
-function captchaAnswered(body: RequestBody, { store }: EndpointContext): boolean {
-  const id = body.CaptchaId;
-  const answer = readText(body, 'CaptchaText');
-  if ((typeof id !== 'number' && typeof id !== 'string') || answer === undefined) return false;
-  return store.captchas.verifyCaptcha(id, answer);
-}
-
 /** The mobile number of the body, trimmed, when it has the form of one. */
 function mobileOf(body: RequestBody): string | undefined {
   const mobile = readText(body, 'mobile')?.trim();
@@ -55,11 +50,18 @@ function mobileOf(body: RequestBody): string | undefined {
 }
 
 /**
- * Development aid of the stand-in, not the scheme's: the one-time code goes to the log (a real server
- * would send it by SMS), so that a developer can type it. No other secret is ever logged.
+ * A signed-out list endpoint behind the captcha: once it is answered, the handler gets the body's
+ * mobile number when it has the form of one.
  */
-function announceCode(ctx: EndpointContext, mobile: string, code: string): void {
-  ctx.note(`[development aid: one-time code for ${mobile} is ${code}]`);
+function behindCaptcha(handle: (body: RequestBody, ctx: EndpointContext, mobile: string | undefined) => Reply): Endpoint {
+  return {
+    shape: 'list',
+    signedIn: false,
+    handle(body, ctx) {
+      if (!captchaAnswered(body, ctx.store.captchas)) return refused(MESSAGES.wrongCaptcha);
+      return handle(body, ctx, mobileOf(body));
+    },
+  };
 }
 
 /** Sign-in, sign-up with a one-time code, the forgotten-PIN reset, the change of PIN and deletion. */
@@ -72,7 +74,7 @@ export const accountEndpoints: EndpointModule = {
         ctx.note(note);
         return statusReply('table', '0', MESSAGES.wrongSignIn);
       };
-      if (!captchaAnswered(body, ctx)) {
+      if (!captchaAnswered(body, ctx.store.captchas)) {
         ctx.note('captcha refused');
         return statusReply('table', '0', MESSAGES.wrongCaptcha);
       }
@@ -93,131 +95,80 @@ export const accountEndpoints: EndpointModule = {
     },
   },
 
-  reg_user: {
-    shape: 'list',
-    signedIn: false,
-    handle(body, ctx) {
-      if (!captchaAnswered(body, ctx)) return refused(MESSAGES.wrongCaptcha);
-      const mobile = mobileOf(body);
-      if (mobile === undefined) return refused(MESSAGES.badMobile);
-      const name = readText(body, 'name')?.trim() ?? '';
-      const email = readText(body, 'email')?.trim().toLowerCase() ?? '';
-      if (!NAME_FORM.test(name) || !EMAIL_FORM.test(email)) return refused(MESSAGES.badDetails);
-      if (ctx.store.accounts.find(mobile) !== undefined) return refused(MESSAGES.alreadyRegistered);
-      announceCode(ctx, mobile, ctx.store.accounts.issueCode('signup', mobile, { name, email }));
-      return statusReply('list', '1', MESSAGES.codeSent);
-    },
-  },
+  reg_user: behindCaptcha((body, ctx, mobile) => {
+    if (mobile === undefined) return refused(MESSAGES.badMobile);
+    const name = readText(body, 'name')?.trim() ?? '';
+    const email = readText(body, 'email')?.trim().toLowerCase() ?? '';
+    if (!NAME_FORM.test(name) || !EMAIL_FORM.test(email)) return refused(MESSAGES.badDetails);
+    if (ctx.store.accounts.find(mobile) !== undefined) return refused(MESSAGES.alreadyRegistered);
+    announceCode(ctx.note, mobile, ctx.store.accounts.issueCode('signup', mobile, { name, email }));
+    return statusReply('list', '1', MESSAGES.codeSent);
+  }),
 
-  register: {
-    shape: 'list',
-    signedIn: false,
-    handle(body, ctx) {
-      if (!captchaAnswered(body, ctx)) return refused(MESSAGES.wrongCaptcha);
-      const mobile = mobileOf(body);
-      if (mobile === undefined) return refused(MESSAGES.badMobile);
-      const pin = body.pin;
-      if (!isPinDigest(pin)) return refused(MESSAGES.badPin);
-      const { accounts } = ctx.store;
-      if (accounts.find(mobile) !== undefined) return refused(MESSAGES.alreadyRegistered);
-      const issued = accounts.useCode('signup', mobile, readText(body, 'otp')?.trim() ?? '');
-      if (issued?.details === undefined) {
-        ctx.note('wrong, spent or expired code');
-        return refused(MESSAGES.wrongCode);
-      }
-      const { name, email } = issued.details;
-      const sameDetails =
-        readText(body, 'name')?.trim() === name && readText(body, 'email')?.trim().toLowerCase() === email;
-      if (!sameDetails) return refused(MESSAGES.otherDetails);
-      accounts.create({ mobile, name, email, pinDigest: pin });
-      return statusReply('list', '1', MESSAGES.created);
-    },
-  },
-
-  sendfsotp: {
-    shape: 'list',
-    signedIn: false,
-    handle(body, ctx) {
-      if (!captchaAnswered(body, ctx)) return refused(MESSAGES.wrongCaptcha);
-      const mobile = mobileOf(body);
-      if (mobile === undefined || ctx.store.accounts.find(mobile) === undefined) {
-        return refused(MESSAGES.notRegistered);
-      }
-      announceCode(ctx, mobile, ctx.store.accounts.issueCode('reset', mobile));
-      return statusReply('list', '1', MESSAGES.resetCodeSent);
-    },
-  },
-
-  postfschangepin: {
-    shape: 'list',
-    signedIn: false,
-    handle(body, ctx) {
-      if (!captchaAnswered(body, ctx)) return refused(MESSAGES.wrongCaptcha);
-      const mobile = mobileOf(body);
-      const { accounts, sessions } = ctx.store;
-      if (mobile === undefined || accounts.find(mobile) === undefined) return refused(MESSAGES.notRegistered);
-      const pin = body.pin;
-      if (!isPinDigest(pin)) return refused(MESSAGES.badPin);
-      const otp = readText(body, 'otp') ?? '';
-      if (!CODE_FORM.test(otp) || accounts.useCode('reset', mobile, otp) === undefined) {
-        ctx.note('wrong, spent or expired code');
-        return refused(MESSAGES.wrongCode);
-      }
-      accounts.setPinDigest(mobile, pin);
-      // Whoever knew the old PIN is signed out with it.
-      sessions.endSessionsOf(mobile);
-      return statusReply('list', '1', MESSAGES.pinChanged);
-    },
-  },
-
-  changepass: {
-    shape: 'list',
-    signedIn: true,
-    handle(body, ctx) {
-      const user = readText(body, 'user');
-      if (readText(body, 'mobile') !== user || user === undefined) return refused(MESSAGES.otherAccount);
-      if (!captchaAnswered(body, ctx)) return refused(MESSAGES.wrongCaptcha);
-      const account = ctx.store.accounts.find(user);
-      if (account === undefined) return refused(MESSAGES.notRegistered);
-      const salt = readText(body, 'salt') ?? '';
-      if (!ctx.store.accounts.saltedPinMatches(account, salt, readText(body, 'opin') ?? '')) {
-        ctx.note('wrong old PIN');
-        return refused(MESSAGES.wrongOldPin);
-      }
-      const npin = body.npin;
-      if (!isPinDigest(npin)) return refused(MESSAGES.badPin);
-      ctx.store.accounts.setPinDigest(user, npin);
-      return statusReply('list', '1', MESSAGES.pinChanged);
-    },
-  },
-
-  deactivateuser: {
-    shape: 'list',
-    signedIn: true,
-    handle(body, { store }) {
-      const user = readText(body, 'user');
-      if (readText(body, 'mobile') !== user || user === undefined) return refused(MESSAGES.otherAccount);
-      store.accounts.remove(user);
-      store.sessions.endSessionsOf(user);
-      return statusReply('list', '1', MESSAGES.deleted);
-    },
-  },
-};
-
-/**
- * Development aid of the stand-in, never part of the app: GET /dev/otp?mobile=<number> answers the
- * last one-time code issued for the number, so that end-to-end tests can type it.
- */
-export const devOtpRoute: GetRoute = {
-  path: '/dev/otp',
-  handle(_pathname, response, { query, store }) {
-    const mobile = query.get('mobile') ?? '';
-    const code = MOBILE_FORM.test(mobile) ? store.accounts.lastCode(mobile) : undefined;
-    const headers = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
-    if (code === undefined) {
-      response.writeHead(404, headers).end(JSON.stringify({ error: 'No code has been issued for this number' }));
-      return;
+  register: behindCaptcha((body, ctx, mobile) => {
+    if (mobile === undefined) return refused(MESSAGES.badMobile);
+    const pin = body.pin;
+    if (!isPinDigest(pin)) return refused(MESSAGES.badPin);
+    const { accounts } = ctx.store;
+    if (accounts.find(mobile) !== undefined) return refused(MESSAGES.alreadyRegistered);
+    const issued = accounts.useCode('signup', mobile, readText(body, 'otp')?.trim() ?? '');
+    if (issued?.details === undefined) {
+      ctx.note('wrong, spent or expired code');
+      return refused(MESSAGES.wrongCode);
     }
-    response.writeHead(200, headers).end(JSON.stringify({ mobile, otp: code }));
-  },
+    const { name, email } = issued.details;
+    const sameDetails =
+      readText(body, 'name')?.trim() === name && readText(body, 'email')?.trim().toLowerCase() === email;
+    if (!sameDetails) return refused(MESSAGES.otherDetails);
+    accounts.create({ mobile, name, email, pinDigest: pin });
+    return statusReply('list', '1', MESSAGES.created);
+  }),
+
+  sendfsotp: behindCaptcha((_body, ctx, mobile) => {
+    if (mobile === undefined || ctx.store.accounts.find(mobile) === undefined) {
+      return refused(MESSAGES.notRegistered);
+    }
+    announceCode(ctx.note, mobile, ctx.store.accounts.issueCode('reset', mobile));
+    return statusReply('list', '1', MESSAGES.resetCodeSent);
+  }),
+
+  postfschangepin: behindCaptcha((body, ctx, mobile) => {
+    const { accounts, sessions } = ctx.store;
+    if (mobile === undefined || accounts.find(mobile) === undefined) return refused(MESSAGES.notRegistered);
+    const pin = body.pin;
+    if (!isPinDigest(pin)) return refused(MESSAGES.badPin);
+    const otp = readText(body, 'otp') ?? '';
+    if (!CODE_FORM.test(otp) || accounts.useCode('reset', mobile, otp) === undefined) {
+      ctx.note('wrong, spent or expired code');
+      return refused(MESSAGES.wrongCode);
+    }
+    accounts.setPinDigest(mobile, pin);
+    // Whoever knew the old PIN is signed out with it.
+    sessions.endSessionsOf(mobile);
+    return statusReply('list', '1', MESSAGES.pinChanged);
+  }),
+
+  changepass: ownAccountEndpoint('list', MESSAGES.otherAccount, (user, body, ctx) => {
+    if (!captchaAnswered(body, ctx.store.captchas)) return refused(MESSAGES.wrongCaptcha);
+    const account = ctx.store.accounts.find(user);
+    if (account === undefined) return refused(MESSAGES.notRegistered);
+    const salt = readText(body, 'salt') ?? '';
+    if (!ctx.store.accounts.saltedPinMatches(account, salt, readText(body, 'opin') ?? '')) {
+      ctx.note('wrong old PIN');
+      return refused(MESSAGES.wrongOldPin);
+    }
+    const npin = body.npin;
+    if (!isPinDigest(npin)) return refused(MESSAGES.badPin);
+    ctx.store.accounts.setPinDigest(user, npin);
+    return statusReply('list', '1', MESSAGES.pinChanged);
+  }),
+
+  deactivateuser: ownAccountEndpoint('list', MESSAGES.otherAccount, (user, _body, { store }) => {
+    store.accounts.remove(user);
+    store.sessions.endSessionsOf(user);
+    return statusReply('list', '1', MESSAGES.deleted);
+  }),
 };
+
+/** Development aid of the stand-in: GET /dev/otp?mobile=<number> answers the number's last code. */
+export const devOtpRoute = devCodeRoute('/dev/otp', 'mobile', MOBILE_FORM, (store, mobile) => store.accounts.lastCode(mobile));

@@ -1,5 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Clock } from './clock';
+import type { RequestBody } from './endpoint';
+import { readText } from './request';
 
 export const CAPTCHA_LENGTH = 6;
 export const CAPTCHA_TTL_MS = 10 * 60 * 1000;
@@ -9,6 +11,8 @@ export const FRAME_LENGTH = 12;
 export const CAPTCHA_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
 const FRAME_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const MAX_LIVE_CHALLENGES = 5000;
+
+export const WRONG_CAPTCHA_MESSAGE = 'Invalid Captcha';
 
 function randomText(alphabet: string, length: number): string {
   let text = '';
@@ -46,9 +50,9 @@ export class Captchas {
   /**
    * True when the text is the challenge's answer, exactly. The challenge is spent either way, so
    * an answer cannot be guessed against the same picture twice. Requests carry the identifier as an
-   * integer or as its decimal text.
+   * integer or as its decimal text; any other identifier is refused.
    */
-  verifyCaptcha(id: number | string, text: string): boolean {
+  verifyCaptcha(id: unknown, text: string): boolean {
     const key = typeof id === 'string' && /^\d{1,15}$/.test(id) ? Number(id) : id;
     if (typeof key !== 'number') return false;
     const challenge = this.live.get(key);
@@ -64,4 +68,10 @@ export class Captchas {
       this.live.delete(id);
     }
   }
+}
+
+/** The challenge the body's "CaptchaId" names, answered with its "CaptchaText"; spent either way. */
+export function captchaAnswered(body: RequestBody, captchas: Captchas): boolean {
+  const answer = readText(body, 'CaptchaText');
+  return answer !== undefined && captchas.verifyCaptcha(body.CaptchaId, answer);
 }

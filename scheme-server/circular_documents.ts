@@ -1,5 +1,5 @@
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
-import type { GetRoute } from './get_routes';
+import { documentFolderRoute } from './document_folder';
+import { drawSchemePage, type PdfLine } from './scheme_pdf';
 
 // The published circulars and their documents, served on the PDF site under "/PDF/".
 
@@ -71,67 +71,21 @@ function wrap(text: string, width: number): string[] {
   return lines;
 }
 
-async function drawCircular(circular: CircularRecord): Promise<Uint8Array> {
-  const document = await PDFDocument.create();
-  document.setTitle(circular.Heading);
-  document.setAuthor('Directorate of Economics and Statistics, Veldaria');
-  const page = document.addPage([595, 842]);
-  const bold = await document.embedFont(StandardFonts.HelveticaBold);
-  const regular = await document.embedFont(StandardFonts.Helvetica);
-  let y = 780;
-  page.drawText('Government of Veldaria - Kelvora Registration Scheme', { x: 50, y, size: 14, font: bold, color: rgb(0.19, 0.47, 0.56) });
-  y -= 30;
-  page.drawText(`Circular No. KV/${circular.Id} dated ${circular.upload_date.slice(0, 10)}`, { x: 50, y, size: 11, font: regular });
-  y -= 30;
-  for (const line of wrap(circular.Heading, 70)) {
-    page.drawText(line, { x: 50, y, size: 12, font: bold });
-    y -= 18;
-  }
-  return document.save();
-}
-
-const drawn = new Map<string, Promise<Uint8Array>>();
-
-function circularDocument(circular: CircularRecord): Promise<Uint8Array> {
-  let document = drawn.get(circular.Path);
-  if (document === undefined) {
-    document = drawCircular(circular);
-    drawn.set(circular.Path, document);
-  }
-  return document;
-}
-
-/** The decoded path under the folder; undefined when it is malformed or steps out of the folder. */
-export function documentPath(pathname: string): string | undefined {
-  let segments: string[];
-  try {
-    segments = pathname.slice(CIRCULAR_FOLDER.length).split('/').map(decodeURIComponent);
-  } catch {
-    return undefined;
-  }
-  const refused = segments.some(
-    (segment) => segment === '..' || segment === '.' || segment === '' || /[/\\]/.test(segment) || segment.includes('\0'),
+function drawCircular(circular: CircularRecord): Promise<Uint8Array> {
+  const number = `Circular No. KV/${circular.Id} dated ${circular.upload_date.slice(0, 10)}`;
+  const heading = wrap(circular.Heading, 70).map(
+    (line, index): PdfLine => ({ below: index === 0 ? 30 : 18, texts: [{ text: line, size: 12, bold: true }] }),
   );
-  return refused ? undefined : segments.join('/');
+  return drawSchemePage({ title: circular.Heading, author: 'Directorate of Economics and Statistics, Veldaria' }, [
+    { below: 30, texts: [{ text: number, size: 11 }] },
+    ...heading,
+  ]);
 }
 
 /** GET (and HEAD) of a circular's document; a path that steps out of the folder is refused. */
-export const circularDocumentsRoute: GetRoute = {
+export const circularDocumentsRoute = documentFolderRoute({
   prefix: CIRCULAR_FOLDER,
-  async handle(pathname, response) {
-    const path = documentPath(pathname);
-    if (path === undefined) {
-      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Refused path');
-      return;
-    }
-    const circular = CIRCULARS.find((candidate) => candidate.Path === path);
-    if (circular === undefined) {
-      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-      return;
-    }
-    const bytes = await circularDocument(circular);
-    response
-      .writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': bytes.length, 'Cache-Control': 'no-cache' })
-      .end(Buffer.from(bytes));
-  },
-};
+  cacheControl: 'no-cache',
+  find: (path) => CIRCULARS.find((candidate) => candidate.Path === path),
+  draw: drawCircular,
+});

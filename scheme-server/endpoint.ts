@@ -1,3 +1,4 @@
+import { ownUser } from './request';
 import type { Store } from './store';
 
 /** A value of a reply row, as the app's reply reader accepts it. */
@@ -45,4 +46,23 @@ export function statusReply(shape: ReplyShape, status: string, message: string):
 /** The first row of a reply, from which the log line takes its outcome. */
 export function firstRow(reply: Reply): Row | undefined {
   return Array.isArray(reply) ? reply[0] : reply.Table[0];
+}
+
+/**
+ * A signed-in endpoint that acts only on the caller's own account: a body whose "mobile" is not its
+ * "user" is refused with the message, in the endpoint's shape.
+ */
+export function ownAccountEndpoint(
+  shape: ReplyShape,
+  refusal: string,
+  handle: (user: string, body: RequestBody, ctx: EndpointContext) => Reply,
+): Endpoint {
+  return {
+    shape,
+    signedIn: true,
+    handle(body, ctx) {
+      const user = ownUser(body);
+      return user === undefined ? statusReply(shape, '0', refusal) : handle(user, body, ctx);
+    },
+  };
 }

@@ -1,24 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEEDED_GSTINS, SEEDED_PANS } from './register';
-import { credentials, post, startServer, TEST_MOBILE, type RunningServer } from './test_client';
+import { credentials, post, serverForEachTest, TEST_MOBILE } from './test_client';
 
 const SESSION_EXPIRED = [{ Status: '100', Message: 'Session expired. Please login again.' }];
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
 describe('the PAN and GSTIN checks', () => {
-  let now: number;
-  let server: RunningServer;
-  let token: string;
-
-  beforeEach(async () => {
-    now = Date.now();
-    server = await startServer({ clock: () => now });
-    token = server.store.sessions.issueToken(TEST_MOBILE);
-  });
-
-  afterEach(async () => {
-    await server.close();
-  });
+  const server = serverForEachTest({ signedIn: TEST_MOBILE });
 
   // Keys in the order the app sends them.
   type Session = { token: string | null; user: string | null };
@@ -27,7 +15,7 @@ describe('the PAN and GSTIN checks', () => {
     pan: unknown,
     pdob: string,
     pname: string,
-    session: Session = { token, user: TEST_MOBILE },
+    session: Session = { token: server.token, user: TEST_MOBILE },
   ) {
     const { salt, pass } = await credentials(server.base);
     const body = { pan, salt, pass, versioncode: 14, pdob, pname, token: session.token, user: session.user };
@@ -36,7 +24,7 @@ describe('the PAN and GSTIN checks', () => {
 
   async function gstverify(gst: string) {
     const { salt, pass } = await credentials(server.base);
-    return post(server.base, 'gstverify', { gst, salt, pass, versioncode: 14, user: TEST_MOBILE, token });
+    return post(server.base, 'gstverify', { gst, salt, pass, versioncode: 14, user: TEST_MOBILE, token: server.token });
   }
 
   it.each(SEEDED_PANS)('verifies the PAN $pan with its date and its name in any case', async (record) => {
@@ -67,7 +55,7 @@ describe('the PAN and GSTIN checks', () => {
 
   it.each([
     ['an unknown token', (): Session => ({ token: 'not-a-token', user: TEST_MOBILE })],
-    ['the token of another user', (): Session => ({ token, user: '9123456780' })],
+    ['the token of another user', (): Session => ({ token: server.token, user: '9123456780' })],
     ['no session (null user and token)', (): Session => ({ token: null, user: null })],
   ])('answers a PAN check with %s by the session-expired row', async (_case, session) => {
     const reply = await panverify(base64('BXKPM7214Q'), '14-03-1986', 'Rohan Mehta', session());
@@ -75,7 +63,7 @@ describe('the PAN and GSTIN checks', () => {
   });
 
   it('answers a check after the token has expired by the session-expired row', async () => {
-    now += 60_000;
+    server.now += 60_000;
     expect(await gstverify(SEEDED_GSTINS[0].gstin)).toEqual(SESSION_EXPIRED);
   });
 

@@ -2,7 +2,8 @@ import type { ServerResponse } from 'node:http';
 import { devOtpRoute } from './accounts';
 import { circularDocumentsRoute } from './circular_documents';
 import type { Store } from './store';
-import { devAddCodeRoute, workspaceDocumentsRoute } from './workspace';
+import { devAddCodeRoute } from './workspace';
+import { workspaceDocumentsRoute } from './workspace_pdf';
 
 /** What a GET route may read besides its path: the query of the address and the stand-in's state. */
 export type GetContext = { query: URLSearchParams; store: Store };

@@ -100,11 +100,7 @@ export const publicHomeEndpoints: EndpointModule = {
     shape: 'list',
     signedIn: false,
     handle(body, { store, note }) {
-      const id = body.CaptchaID;
-      const typed = readText(body, 'CaptchaText') ?? '';
-      const captchaPassed =
-        (typeof id === 'string' || typeof id === 'number') && store.captchas.verifyCaptcha(id, typed);
-      if (!captchaPassed) {
+      if (!store.captchas.verifyCaptcha(body.CaptchaID, readText(body, 'CaptchaText') ?? '')) {
         note('captcha refused');
         return [{ Status: '0', Message: 'Captcha Incorrect' }];
       }

@@ -1,8 +1,7 @@
-import { request } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CIRCULARS } from './circular_documents';
 import { SEEDED_APPLICATIONS } from './seed';
-import { credentials, post, startServer, type RunningServer } from './test_client';
+import { credentials, post, rawGet, startServer, type RunningServer } from './test_client';
 
 describe('the public information endpoints', () => {
   let server: RunningServer;
@@ -56,16 +55,7 @@ describe('the public information endpoints', () => {
     ['an unknown document', '/PDF/circulars/nothing_here.pdf', 404],
     ['the lower-case folder', `/pdf/${CIRCULARS[0].Path}`, 404],
   ])('answers %s with %i', async (_case, path, status) => {
-    // fetch would resolve the dots itself; a raw request sends the path as written.
-    const { hostname, port } = new URL(server.base);
-    const code = await new Promise<number | undefined>((resolve, reject) => {
-      request({ hostname, port, path, method: 'GET' }, (response) => {
-        response.resume();
-        resolve(response.statusCode);
-      })
-        .on('error', reject)
-        .end();
-    });
+    const { status: code } = await rawGet(server.base, path);
     expect(code).toBe(status);
   });
 

@@ -19,3 +19,9 @@ export function decodeBase64Text(encoded: string): string | undefined {
     return undefined;
   }
 }
+
+/** The signed-in user, when the body's "mobile" names the same account as its "user". */
+export function ownUser(body: RequestBody): string | undefined {
+  const user = readText(body, 'user');
+  return user !== undefined && readText(body, 'mobile') === user ? user : undefined;
+}

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
+import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach } from 'vitest';
 import type { Clock } from './clock';
 import type { EndpointRegistry } from './endpoints';
 import { createSchemeServer } from './server';
@@ -40,6 +42,54 @@ export async function startServer(options: { endpoints?: EndpointRegistry; clock
   return running;
 }
 
+/**
+ * A stand-in started with a fresh store before each test and closed after it. Its clock stands at
+ * `now`, which a test moves forward; `token` is a live session of the number it was asked to sign in.
+ */
+export class TestServer {
+  now = 0;
+  token = '';
+  private running: RunningServer | undefined;
+
+  constructor(private readonly signedIn: string | undefined) {}
+
+  get base(): string {
+    return this.current().base;
+  }
+
+  get store(): Store {
+    return this.current().store;
+  }
+
+  get logs(): string[] {
+    return this.current().logs;
+  }
+
+  async start(): Promise<void> {
+    this.now = Date.now();
+    this.running = await startServer({ clock: () => this.now });
+    this.token = this.signedIn === undefined ? '' : this.running.store.sessions.issueToken(this.signedIn);
+  }
+
+  async stop(): Promise<void> {
+    await this.running?.close();
+    this.running = undefined;
+  }
+
+  private current(): RunningServer {
+    if (this.running === undefined) throw new Error('the stand-in runs only during a test');
+    return this.running;
+  }
+}
+
+/** Registers a fresh stand-in for each test of the enclosing suite (or file). */
+export function serverForEachTest(options: { signedIn?: string } = {}): TestServer {
+  const server = new TestServer(options.signedIn);
+  beforeEach(() => server.start());
+  afterEach(() => server.stop());
+  return server;
+}
+
 export function postRaw(base: string, endpoint: string, body: string, headers: Record<string, string> = {}) {
   return fetch(`${base}/api/mapp/${endpoint}`, {
     method: 'POST',
@@ -72,4 +122,18 @@ export async function fetchPassword(base: string): Promise<string> {
 export async function credentials(base: string): Promise<{ salt: string; pass: string }> {
   const salt = String(10_000_000 + Math.floor(Math.random() * 90_000_000));
   return { salt, pass: sha512Hex(salt + (await fetchPassword(base))) };
+}
+
+/** A GET sent with the path exactly as written: fetch would resolve dots and escapes itself. */
+export function rawGet(base: string, path: string): Promise<{ status: number; type: string | undefined; body: Buffer }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path, method: 'GET' }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }

@@ -1,9 +1,8 @@
-import { request } from 'node:http';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEEDED_OTHER_HOLDER, SEEDED_REGISTRANT } from './seed';
-import { credentials, post, startServer, type RunningServer } from './test_client';
+import { credentials, post, rawGet, serverForEachTest } from './test_client';
 import { WORKSPACE_MESSAGES } from './workspace';
-import { ADD_CODE_TTL_MS } from './workspace_store';
+import { CODE_TTL_MS } from './one_time_codes';
 
 type Row = Record<string, unknown>;
 
@@ -12,38 +11,26 @@ const OTHER_KVN = '2723040400000789';
 const MY_KVN = '2724010100001175';
 const SESSION_EXPIRED = { Status: '100', Message: 'Session expired. Please login again.' };
 
-let now: number;
-let server: RunningServer;
-let token: string;
-
-beforeEach(async () => {
-  now = Date.now();
-  server = await startServer({ clock: () => now });
-  token = server.store.sessions.issueToken(ME);
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = serverForEachTest({ signedIn: ME });
 
 // Bodies with their keys in the order the app sends them.
-async function dashboardRequest(endpoint: string, session = { mobile: ME, user: ME, token: () => token }) {
+async function dashboardRequest(endpoint: string, session = { mobile: ME, user: ME, token: () => server.token }) {
   const { salt, pass } = await credentials(server.base);
   const body = { salt, versioncode: 14, pass, mobile: session.mobile, user: session.user, token: session.token() };
   return post(server.base, endpoint, body);
 }
 
-async function numberRequest(endpoint: string, twn: string, user = ME, userToken = () => token) {
+async function numberRequest(endpoint: string, twn: string, user = ME, userToken = () => server.token) {
   const { salt, pass } = await credentials(server.base);
   return post(server.base, endpoint, { salt, versioncode: 14, pass, twn, user, token: userToken() });
 }
 
 async function history(twn: string, mobile = ME) {
   const { salt, pass } = await credentials(server.base);
-  return post(server.base, 'gettwnhistory', { twn, mobile, salt, versioncode: 14, pass, user: ME, token });
+  return post(server.base, 'gettwnhistory', { twn, mobile, salt, versioncode: 14, pass, user: ME, token: server.token });
 }
 
-async function askCode(twn: string, user = ME, userToken = () => token, answered = true) {
+async function askCode(twn: string, user = ME, userToken = () => server.token, answered = true) {
   const { salt, pass } = await credentials(server.base);
   const { id, answer } = server.store.captchas.issue();
   return (await post(server.base, 'getuserdetailbytwn', {
@@ -59,7 +46,7 @@ async function askCode(twn: string, user = ME, userToken = () => token, answered
   })) as { Table: Row[] };
 }
 
-async function sendCode(twn: string, otp: string, user = ME, userToken = () => token) {
+async function sendCode(twn: string, otp: string, user = ME, userToken = () => server.token) {
   const { salt, pass } = await credentials(server.base);
   return (await post(server.base, 'posttwnbyuser', {
     user,
@@ -72,19 +59,6 @@ async function sendCode(twn: string, otp: string, user = ME, userToken = () => t
     otp,
     mobile: user,
   })) as Row[];
-}
-
-function rawGet(path: string): Promise<{ status: number; type: string | undefined; body: Buffer }> {
-  const url = new URL(server.base);
-  return new Promise((resolve, reject) => {
-    const req = request({ host: url.hostname, port: url.port, path, method: 'GET' }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
 }
 
 describe('the dashboard', () => {
@@ -120,7 +94,7 @@ describe('the dashboard', () => {
   });
 
   it.each(['getdashboarddata', 'getdashboardtwnlist'])('%s refuses a "mobile" other than the signed-in user', async (endpoint) => {
-    const reply = await dashboardRequest(endpoint, { mobile: SEEDED_OTHER_HOLDER.mobile, user: ME, token: () => token });
+    const reply = await dashboardRequest(endpoint, { mobile: SEEDED_OTHER_HOLDER.mobile, user: ME, token: () => server.token });
     expect(reply).toEqual({ Table: [{ Status: '0', Message: WORKSPACE_MESSAGES.otherAccount }] });
   });
 
@@ -147,7 +121,7 @@ describe('the dashboard', () => {
 describe('sign-out', () => {
   it('ends the session, so that its token no longer opens the dashboard', async () => {
     const { salt, pass } = await credentials(server.base);
-    const reply = await post(server.base, 'logout', { salt, versioncode: 14, pass, user: ME, token });
+    const reply = await post(server.base, 'logout', { salt, versioncode: 14, pass, user: ME, token: server.token });
     expect(reply).toEqual([{ Status: '1', Message: WORKSPACE_MESSAGES.signedOut }]);
     expect(await dashboardRequest('getdashboarddata')).toEqual({ Table: [SESSION_EXPIRED] });
   });
@@ -219,7 +193,7 @@ describe('documents on the PDF site', () => {
     ['an encoded climbing path', '/pdf/%2e%2e/%2e%2e/etc/passwd', 400],
     ['a malformed escape', '/pdf/%E0%A4%A.pdf', 400],
   ])('answers %s with %i', async (_case, path, status) => {
-    const response = await rawGet(path);
+    const response = await rawGet(server.base, path);
     expect(response.status).toBe(status);
     expect(response.type).not.toBe('application/pdf');
   });
@@ -260,7 +234,7 @@ describe('adding a number by one-time code', () => {
     ['a number that is not approved', '2025270300000000000389'.slice(0, 16), true, WORKSPACE_MESSAGES.unknownKvn],
     ['a number the account already has', MY_KVN, true, WORKSPACE_MESSAGES.alreadyAdded],
   ])('refuses %s and sends no code', async (_case, twn, answered, message) => {
-    expect(await askCode(twn, ME, () => token, answered)).toEqual({ Table: [{ Status: '0', Message: message }] });
+    expect(await askCode(twn, ME, () => server.token, answered)).toEqual({ Table: [{ Status: '0', Message: message }] });
     expect(server.store.workspace.lastAddCode(twn)).toBeUndefined();
   });
 
@@ -273,7 +247,7 @@ describe('adding a number by one-time code', () => {
 
   it('refuses a code after ten minutes', async () => {
     await askCode(OTHER_KVN);
-    now += ADD_CODE_TTL_MS;
+    server.now += CODE_TTL_MS;
     const expiredToken = server.store.sessions.issueToken(ME);
     expect(await sendCode(OTHER_KVN, codeFor(OTHER_KVN), ME, () => expiredToken)).toEqual([
       { Status: '0', Message: WORKSPACE_MESSAGES.wrongCode },

@@ -1,10 +1,20 @@
-import type { ServerResponse } from 'node:http';
-import { framed, statusReply, type EndpointContext, type EndpointModule, type Reply, type RequestBody, type Row } from './endpoint';
-import type { GetRoute } from './get_routes';
-import { readText } from './request';
+import { captchaAnswered, WRONG_CAPTCHA_MESSAGE } from './captcha';
+import {
+  framed,
+  ownAccountEndpoint,
+  statusReply,
+  type Endpoint,
+  type EndpointContext,
+  type EndpointModule,
+  type Reply,
+  type ReplyShape,
+  type RequestBody,
+  type Row,
+} from './endpoint';
+import { announceCode, devCodeRoute, WRONG_CODE_MESSAGE } from './one_time_codes';
+import { ownUser, readText } from './request';
 import type { SeedApplication } from './seed';
-import { drawDocument } from './workspace_pdf';
-import type { DocumentKind, WorkspaceDocument } from './workspace_store';
+import { numberOf, type DocumentKind } from './workspace_store';
 
 const KVN_FORM = /^[0-9]{16}$/;
 const CODE_FORM = /^[0-9]{6}$/;
@@ -16,25 +26,14 @@ export const WORKSPACE_MESSAGES = {
   noHistory: 'No history found for this KVN',
   noCertificate: 'Certificate not found for this KVN',
   noForm: 'Application form not found for this KVN',
-  wrongCaptcha: 'Invalid Captcha',
+  wrongCaptcha: WRONG_CAPTCHA_MESSAGE,
   badKvn: 'Please enter a valid 16-digit KVN',
   unknownKvn: 'No approved KVN found with this number',
   alreadyAdded: 'This KVN is already added to your account',
   codeSent: 'OTP has been sent to the mobile number registered with this KVN',
-  wrongCode: 'Invalid or expired OTP',
+  wrongCode: WRONG_CODE_MESSAGE,
   added: 'KVN added to your account successfully',
 } as const;
-
-/** The signed-in user, when the body's "mobile" names the same account as its "user". */
-function ownUser(body: RequestBody): string | undefined {
-  const user = readText(body, 'user');
-  return user !== undefined && readText(body, 'mobile') === user ? user : undefined;
-}
-
-/** The number by which the account knows an application: its KVN once approved. */
-function numberOf(application: SeedApplication): string {
-  return application.kvn ?? application.refNo;
-}
 
 function place(application: SeedApplication): Row {
   return { firmType: application.firmType, District_NameEng: application.district, tah_name_eng: application.tehsil };
@@ -76,56 +75,33 @@ function documentReply(ctx: EndpointContext, body: RequestBody, kind: DocumentKi
   return framed('list', { Status: '1', Message: WORKSPACE_MESSAGES.success, File_Path: path });
 }
 
-/** The challenge the request names; the app sends the identifier as text with the challenge's own answer. */
-function captchaAnswered(body: RequestBody, { store }: EndpointContext): boolean {
-  const id = body.CaptchaId;
-  const answer = readText(body, 'CaptchaText');
-  if ((typeof id !== 'number' && typeof id !== 'string') || answer === undefined) return false;
-  return store.captchas.verifyCaptcha(id, answer);
-}
-
-/**
- * Development aid of the stand-in, not the scheme's: the code goes to the log (a real server would send
- * it by SMS to the number's holder), so that a developer can type it. No other secret is logged.
- */
-function announceCode(ctx: EndpointContext, holder: string, code: string): void {
-  ctx.note(`[development aid: one-time code for ${holder} is ${code}]`);
+/** A signed-in endpoint over the caller's own applications; another account's are refused. */
+function overOwnApplications(shape: ReplyShape, answer: (applications: SeedApplication[]) => Reply): Endpoint {
+  return ownAccountEndpoint(shape, WORKSPACE_MESSAGES.otherAccount, (user, _body, { store }) =>
+    answer(store.workspace.applicationsOf(user)),
+  );
 }
 
 /** The registrant's dashboard, sign-out, history, documents, and adding a number by one-time code. */
 export const workspaceEndpoints: EndpointModule = {
-  getdashboarddata: {
-    shape: 'table',
-    signedIn: true,
-    handle(body, { store }) {
-      const user = ownUser(body);
-      if (user === undefined) return statusReply('table', '0', WORKSPACE_MESSAGES.otherAccount);
-      const applications = store.workspace.applicationsOf(user);
-      return framed('table', {
-        Status: '1',
-        Message: WORKSPACE_MESSAGES.success,
-        Applied: applications.length,
-        ApprovedTWN: applications.filter((application) => application.stage === 'approved').length,
-      });
-    },
-  },
+  getdashboarddata: overOwnApplications('table', (applications) =>
+    framed('table', {
+      Status: '1',
+      Message: WORKSPACE_MESSAGES.success,
+      Applied: applications.length,
+      ApprovedTWN: applications.filter((application) => application.stage === 'approved').length,
+    }),
+  ),
 
-  getdashboardtwnlist: {
-    shape: 'table',
-    signedIn: true,
-    handle(body, { store }) {
-      const user = ownUser(body);
-      if (user === undefined) return statusReply('table', '0', WORKSPACE_MESSAGES.otherAccount);
-      const applications = store.workspace.applicationsOf(user);
-      const at = (...stages: SeedApplication['stage'][]) =>
-        applications.filter((application) => stages.includes(application.stage));
-      return {
-        Table: at('approved').map(approvedRow),
-        Table1: at('pending', 'rejected').map(pendingRow),
-        Table2: at('incomplete').map(incompleteRow),
-      };
-    },
-  },
+  getdashboardtwnlist: overOwnApplications('table', (applications) => {
+    const at = (...stages: SeedApplication['stage'][]) =>
+      applications.filter((application) => stages.includes(application.stage));
+    return {
+      Table: at('approved').map(approvedRow),
+      Table1: at('pending', 'rejected').map(pendingRow),
+      Table2: at('incomplete').map(incompleteRow),
+    };
+  }),
 
   logout: {
     shape: 'list',
@@ -138,16 +114,9 @@ export const workspaceEndpoints: EndpointModule = {
   },
 
   // Refusals are list replies, numbers a table reply: the app tells the two apart by their shape.
-  getalltwnbyuser: {
-    shape: 'list',
-    signedIn: true,
-    handle(body, { store }) {
-      const user = ownUser(body);
-      if (user === undefined) return statusReply('list', '0', WORKSPACE_MESSAGES.otherAccount);
-      const numbers = store.workspace.applicationsOf(user).filter(submitted);
-      return framed('table', ...numbers.map((application) => ({ TWN: numberOf(application) })));
-    },
-  },
+  getalltwnbyuser: overOwnApplications('list', (applications) =>
+    framed('table', ...applications.filter(submitted).map((application) => ({ TWN: numberOf(application) }))),
+  ),
 
   gettwnhistory: {
     shape: 'list',
@@ -180,7 +149,7 @@ export const workspaceEndpoints: EndpointModule = {
     signedIn: true,
     handle(body, ctx) {
       const refuse = (message: string) => statusReply('table', '0', message);
-      if (!captchaAnswered(body, ctx)) return refuse(WORKSPACE_MESSAGES.wrongCaptcha);
+      if (!captchaAnswered(body, ctx.store.captchas)) return refuse(WORKSPACE_MESSAGES.wrongCaptcha);
       const user = readText(body, 'user') ?? '';
       const kvn = readText(body, 'twn') ?? '';
       if (!KVN_FORM.test(kvn)) return refuse(WORKSPACE_MESSAGES.badKvn);
@@ -188,96 +157,24 @@ export const workspaceEndpoints: EndpointModule = {
       const application = workspace.approvedByKvn(kvn);
       if (application === undefined) return refuse(WORKSPACE_MESSAGES.unknownKvn);
       if (workspace.applicationOf(user, kvn) !== undefined) return refuse(WORKSPACE_MESSAGES.alreadyAdded);
-      announceCode(ctx, application.owner, workspace.issueAddCode(user, kvn));
+      announceCode(ctx.note, application.owner, workspace.issueAddCode(user, kvn));
       return statusReply('table', '1', WORKSPACE_MESSAGES.codeSent);
     },
   },
 
-  posttwnbyuser: {
-    shape: 'list',
-    signedIn: true,
-    handle(body, ctx) {
-      const user = ownUser(body);
-      if (user === undefined) return statusReply('list', '0', WORKSPACE_MESSAGES.otherAccount);
-      const kvn = readText(body, 'twn') ?? '';
-      const otp = readText(body, 'otp') ?? '';
-      const { workspace } = ctx.store;
-      const application = workspace.approvedByKvn(kvn);
-      if (application === undefined || !CODE_FORM.test(otp) || !workspace.useAddCode(user, kvn, otp)) {
-        ctx.note('wrong, spent or expired code');
-        return statusReply('list', '0', WORKSPACE_MESSAGES.wrongCode);
-      }
-      workspace.addToAccount(user, application);
-      return statusReply('list', '1', WORKSPACE_MESSAGES.added);
-    },
-  },
+  posttwnbyuser: ownAccountEndpoint('list', WORKSPACE_MESSAGES.otherAccount, (user, body, ctx) => {
+    const kvn = readText(body, 'twn') ?? '';
+    const otp = readText(body, 'otp') ?? '';
+    const { workspace } = ctx.store;
+    const application = workspace.approvedByKvn(kvn);
+    if (application === undefined || !CODE_FORM.test(otp) || !workspace.useAddCode(user, kvn, otp)) {
+      ctx.note('wrong, spent or expired code');
+      return statusReply('list', '0', WORKSPACE_MESSAGES.wrongCode);
+    }
+    workspace.addToAccount(user, application);
+    return statusReply('list', '1', WORKSPACE_MESSAGES.added);
+  }),
 };
 
-export const DOCUMENT_FOLDER = '/pdf/';
-const PDF_SUFFIX = '.pdf';
-
-function sendText(response: ServerResponse, status: number, text: string): void {
-  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
-}
-
-/** The document's path under the folder, without ".pdf"; undefined for a path that is malformed or climbs. */
-export function requestedDocument(pathname: string): string | undefined {
-  let path: string;
-  try {
-    path = decodeURIComponent(pathname.slice(DOCUMENT_FOLDER.length));
-  } catch {
-    return undefined;
-  }
-  if (path.includes('..') || path.includes('\\') || path.includes('\u0000') || path.startsWith('/')) return undefined;
-  return path;
-}
-
-const drawn = new WeakMap<WorkspaceDocument, Promise<Uint8Array>>();
-
-function documentBytes(document: WorkspaceDocument): Promise<Uint8Array> {
-  let bytes = drawn.get(document);
-  if (bytes === undefined) {
-    bytes = drawDocument(document.kind, document.application);
-    drawn.set(document, bytes);
-  }
-  return bytes;
-}
-
-/** GET (and HEAD) of a certificate or a printed form on the PDF site. */
-export const workspaceDocumentsRoute: GetRoute = {
-  prefix: DOCUMENT_FOLDER,
-  async handle(pathname, response, { store }) {
-    const path = requestedDocument(pathname);
-    if (path === undefined) {
-      sendText(response, 400, 'Refused path');
-      return;
-    }
-    const document = path.endsWith(PDF_SUFFIX) ? store.workspace.documentAt(path.slice(0, -PDF_SUFFIX.length)) : undefined;
-    if (document === undefined) {
-      sendText(response, 404, 'Not found');
-      return;
-    }
-    const bytes = await documentBytes(document);
-    response
-      .writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': bytes.length, 'Cache-Control': 'no-store' })
-      .end(Buffer.from(bytes));
-  },
-};
-
-/**
- * Development aid of the stand-in, never part of the app: GET /dev/twn-otp?twn=<KVN> answers the last
- * code issued for adding that number to an account, so that end-to-end tests can type it.
- */
-export const devAddCodeRoute: GetRoute = {
-  path: '/dev/twn-otp',
-  handle(_pathname, response, { query, store }) {
-    const kvn = query.get('twn') ?? '';
-    const code = KVN_FORM.test(kvn) ? store.workspace.lastAddCode(kvn) : undefined;
-    const headers = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
-    if (code === undefined) {
-      response.writeHead(404, headers).end(JSON.stringify({ error: 'No code has been issued for this number' }));
-      return;
-    }
-    response.writeHead(200, headers).end(JSON.stringify({ twn: kvn, otp: code }));
-  },
-};
+/** Development aid of the stand-in: GET /dev/twn-otp?twn=<KVN> answers the last code for adding the number. */
+export const devAddCodeRoute = devCodeRoute('/dev/twn-otp', 'twn', KVN_FORM, (store, kvn) => store.workspace.lastAddCode(kvn));

@@ -1,8 +1,10 @@
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { documentFolderRoute } from './document_folder';
+import { drawSchemePage, type PdfLine } from './scheme_pdf';
 import type { SeedApplication } from './seed';
-import type { DocumentKind } from './workspace_store';
+import { numberOf, type DocumentKind } from './workspace_store';
 
-const SCHEME_BLUE = rgb(0.19, 0.47, 0.56);
+export const DOCUMENT_FOLDER = '/pdf/';
+const PDF_SUFFIX = '.pdf';
 
 function lines(kind: DocumentKind, application: SeedApplication): [string, string][] {
   const common: [string, string][] = [
@@ -25,23 +27,27 @@ function lines(kind: DocumentKind, application: SeedApplication): [string, strin
 }
 
 /** A one-page document: the certificate of a number, or the printed application form. */
-export async function drawDocument(kind: DocumentKind, application: SeedApplication): Promise<Uint8Array> {
-  const document = await PDFDocument.create();
+export function drawDocument(kind: DocumentKind, application: SeedApplication): Promise<Uint8Array> {
   const title = kind === 'certificate' ? 'Certificate of Registration' : 'Application for a Kelvora Number';
-  document.setTitle(`${title} - ${application.kvn ?? application.refNo}`);
-  document.setAuthor('Kelvora Registration Scheme, Government of Veldaria');
-  const page = document.addPage([595, 842]);
-  const bold = await document.embedFont(StandardFonts.HelveticaBold);
-  const regular = await document.embedFont(StandardFonts.Helvetica);
-  let y = 780;
-  page.drawText('Government of Veldaria - Kelvora Registration Scheme', { x: 50, y, size: 14, font: bold, color: SCHEME_BLUE });
-  y -= 36;
-  page.drawText(title, { x: 50, y, size: 18, font: bold });
-  y -= 40;
-  for (const [label, value] of lines(kind, application)) {
-    page.drawText(`${label}:`, { x: 50, y, size: 11, font: bold });
-    page.drawText(value, { x: 210, y, size: 11, font: regular });
-    y -= 22;
-  }
-  return document.save();
+  const fields = lines(kind, application).map(
+    ([label, value], index): PdfLine => ({
+      below: index === 0 ? 40 : 22,
+      texts: [
+        { text: `${label}:`, size: 11, bold: true },
+        { text: value, size: 11, x: 210 },
+      ],
+    }),
+  );
+  return drawSchemePage(
+    { title: `${title} - ${numberOf(application)}`, author: 'Kelvora Registration Scheme, Government of Veldaria' },
+    [{ below: 36, texts: [{ text: title, size: 18, bold: true }] }, ...fields],
+  );
 }
+
+/** GET (and HEAD) of a certificate or a printed form on the PDF site; private, so never stored. */
+export const workspaceDocumentsRoute = documentFolderRoute({
+  prefix: DOCUMENT_FOLDER,
+  cacheControl: 'no-store',
+  find: (path, store) => (path.endsWith(PDF_SUFFIX) ? store.workspace.documentAt(path.slice(0, -PDF_SUFFIX.length)) : undefined),
+  draw: (document) => drawDocument(document.kind, document.application),
+});
