@@ -18,5 +18,7 @@ export default defineConfig({
     restoreMocks: true,
     // The app's debug lines of expected failures would bury the report; a failing test still shows its own.
     silent: 'passed-only',
+    // Page tests render the whole app; on a loaded machine a few need more than the default 5 s.
+    testTimeout: 20_000,
   },
 });

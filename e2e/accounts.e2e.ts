@@ -1,45 +1,11 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { SCHEME_E2E_PORT } from '../scripts/lib/e2e_env.mjs';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { field, top } from './support/screen';
+import { signUpFromSignIn } from './support/sign_up';
+import { freshMobile, nextCaptchaAnswer, oneTimeCode } from './support/stand_in';
 
 // The splash runs for about 3 s before the shell; a slow machine gets room for more.
 const SHELL_TIMEOUT = 20_000;
-const SCHEME_URL = `http://localhost:${SCHEME_E2E_PORT}`;
 const SEEDED_MOBILE = '9876543210';
-
-/** The page on top of the navigation stack; the pages beneath stay in the document, hidden. */
-function top(page: Page): Locator {
-  return page.locator('[data-page]:not([aria-hidden])');
-}
-
-function field(page: Page, label: string): Locator {
-  return top(page).getByLabel(`${label}*`, { exact: true });
-}
-
-/** A number of its own for each run, since the stand-in may outlive one. */
-function freshMobile(): string {
-  return `7${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
-}
-
-/**
- * The answer of the next captcha challenge the app receives, read as the app reads it: "CaptchaText"
- * without its 12 characters of filler at each end, base64-decoded. Start waiting before the action
- * that fetches it.
- */
-async function nextCaptchaAnswer(page: Page): Promise<string> {
-  const response = await page.waitForResponse(
-    (r) => r.url().endsWith('/api/mapp/get_captcha') && r.request().method() === 'POST',
-  );
-  const reply = JSON.parse((await response.json()) as string) as { Table: { CaptchaText: string }[] };
-  const framed = reply.Table[0].CaptchaText;
-  return Buffer.from(framed.slice(12, -12), 'base64').toString('utf8').slice(0, 6);
-}
-
-/** The one-time code the stand-in last sent to the number, from its development-only route. */
-async function oneTimeCode(request: APIRequestContext, mobile: string): Promise<string> {
-  const response = await request.get(`${SCHEME_URL}/dev/otp?mobile=${mobile}`);
-  expect(response.status()).toBe(200);
-  return ((await response.json()) as { otp: string }).otp;
-}
 
 /** Opens the shell's "Login" tab; resolves with the answer of the challenge it shows. */
 async function openLoginTab(page: Page): Promise<string> {
@@ -67,30 +33,7 @@ async function expectDashboard(page: Page): Promise<void> {
  */
 async function signUp(page: Page, request: APIRequestContext, mobile: string, pin: string): Promise<string> {
   await openLoginTab(page);
-  const unseenChallenge = nextCaptchaAnswer(page);
-  await top(page).getByRole('button', { name: 'Sign up' }).tap();
-  await expect(top(page).getByRole('heading', { name: 'Sign Up' })).toBeVisible();
-  await unseenChallenge;
-
-  await field(page, 'Full Name').fill('Asha Verma');
-  await field(page, 'Mobile NO.').fill(mobile);
-  await field(page, 'Email').fill('Asha.Verma@Example.org');
-  const confirmationChallenge = nextCaptchaAnswer(page);
-  await top(page).getByRole('button', { name: 'Sign Up' }).tap();
-  const answer = await confirmationChallenge;
-  await expect(field(page, 'Enter OTP')).toBeVisible();
-
-  await field(page, 'Enter OTP').fill(await oneTimeCode(request, mobile));
-  await field(page, 'Pin').fill(pin);
-  await field(page, 'Confirm Pin').fill(pin);
-  await field(page, 'Enter Code').fill(answer);
-  await top(page).getByRole('button', { name: 'Continue' }).tap();
-
-  const created = page.getByRole('dialog', { name: 'Your Account Has Been Created' });
-  await expect(created).toBeVisible();
-  const signInChallenge = nextCaptchaAnswer(page);
-  await created.getByRole('button', { name: 'OK' }).tap();
-  const signInAnswer = await signInChallenge;
+  const signInAnswer = await signUpFromSignIn(page, request, mobile, pin);
   await expect(top(page).getByRole('heading', { name: 'Login' })).toBeVisible();
   await expect(field(page, 'Mobile No')).toHaveValue(mobile);
   return signInAnswer;

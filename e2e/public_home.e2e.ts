@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { counterText } from '../scheme-server/public_home';
 import { DISTRICT_FIGURES, PUBLISHED_FEEDBACK } from '../scheme-server/public_home_data';
+import { nextCaptchaAnswer } from './support/stand_in';
 
 // The splash runs for about 3 s before the shell; a slow machine gets room for more.
 const SHELL_TIMEOUT = 20_000;
@@ -96,15 +97,11 @@ test('the Statistics tab draws three bar charts with their titles', async ({ pag
 
 test('feedback goes with the captcha, is thanked for, and waits for review', async ({ page }) => {
   await openHome(page);
-  const challenge = page.waitForResponse((response) => response.url().endsWith('/api/mapp/get_captcha'));
+  const challenge = nextCaptchaAnswer(page);
   await page.getByRole('button', { name: 'Feedback', exact: true }).tap();
   await expect(appBarTitle(page, 'Feedback')).toBeVisible();
 
-  const reply = JSON.parse(JSON.parse(await (await challenge).text()) as string) as {
-    Table: [{ CaptchaText: string }];
-  };
-  const captchaText = reply.Table[0].CaptchaText;
-  const answer = Buffer.from(captchaText.slice(12, -12), 'base64').toString('utf8');
+  const answer = await challenge;
   await expect(page.getByRole('img', { name: 'Captcha' })).toBeVisible();
 
   const message = `Helpful counters, seen at ${Date.now()}`;

@@ -1,48 +1,16 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { SCHEME_E2E_PORT } from '../scripts/lib/e2e_env.mjs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { field, top } from './support/screen';
+import { signUpFromSignIn } from './support/sign_up';
+import { addNumberCode, freshMobile, nextCaptchaAnswer, oneTimeCode, SCHEME_URL } from './support/stand_in';
 
 // The splash runs for about 3 s before the shell; a slow machine gets room for more.
 const SHELL_TIMEOUT = 20_000;
-const SCHEME_URL = `http://localhost:${SCHEME_E2E_PORT}`;
 const SEEDED = { mobile: '9876543210', pin: '2580' };
 /** An approved number of another holder, which a new user adds to the account by one-time code. */
 const OTHER_HOLDERS_KVN = '2723040400000789';
 
-/** The page on top of the navigation stack; the pages beneath stay in the document, hidden. */
-function top(page: Page): Locator {
-  return page.locator('[data-page]:not([aria-hidden])');
-}
-
-function field(page: Page, label: string): Locator {
-  return top(page).getByLabel(`${label}*`, { exact: true });
-}
-
 function menu(page: Page): Locator {
   return top(page).getByRole('navigation', { name: 'Dashboard menu' });
-}
-
-/** A number of its own for each run, since the stand-in may outlive one. */
-function freshMobile(): string {
-  return `7${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
-}
-
-/**
- * The answer of the next captcha challenge the app receives: "CaptchaText" without its 12 characters
- * of filler at each end, base64-decoded. Start waiting before the action that fetches it.
- */
-async function nextCaptchaAnswer(page: Page): Promise<string> {
-  const response = await page.waitForResponse(
-    (r) => r.url().endsWith('/api/mapp/get_captcha') && r.request().method() === 'POST',
-  );
-  const reply = JSON.parse((await response.json()) as string) as { Table: { CaptchaText: string }[] };
-  return Buffer.from(reply.Table[0].CaptchaText.slice(12, -12), 'base64').toString('utf8').slice(0, 6);
-}
-
-/** A one-time code from one of the stand-in's development-only routes. */
-async function devCode(request: APIRequestContext, route: string): Promise<string> {
-  const response = await request.get(`${SCHEME_URL}${route}`);
-  expect(response.status()).toBe(200);
-  return ((await response.json()) as { otp: string }).otp;
 }
 
 /** Opens the shell's "Login" tab; resolves with the answer of the challenge it shows. */
@@ -75,36 +43,6 @@ async function back(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Back' }).tap();
 }
 
-/** Signs up from the "Login" tab and ends on the sign-in page; resolves with that page's challenge answer. */
-async function signUp(page: Page, request: APIRequestContext, mobile: string, pin: string): Promise<string> {
-  await page.goto('/');
-  await openLoginTab(page);
-  const unseenChallenge = nextCaptchaAnswer(page);
-  await top(page).getByRole('button', { name: 'Sign up' }).tap();
-  await expect(top(page).getByRole('heading', { name: 'Sign Up' })).toBeVisible();
-  await unseenChallenge;
-
-  await field(page, 'Full Name').fill('Asha Verma');
-  await field(page, 'Mobile NO.').fill(mobile);
-  await field(page, 'Email').fill('asha.verma@example.org');
-  const confirmationChallenge = nextCaptchaAnswer(page);
-  await top(page).getByRole('button', { name: 'Sign Up' }).tap();
-  const answer = await confirmationChallenge;
-  await expect(field(page, 'Enter OTP')).toBeVisible();
-
-  await field(page, 'Enter OTP').fill(await devCode(request, `/dev/otp?mobile=${mobile}`));
-  await field(page, 'Pin').fill(pin);
-  await field(page, 'Confirm Pin').fill(pin);
-  await field(page, 'Enter Code').fill(answer);
-  await top(page).getByRole('button', { name: 'Continue' }).tap();
-
-  const created = page.getByRole('dialog', { name: 'Your Account Has Been Created' });
-  await expect(created).toBeVisible();
-  const signInChallenge = nextCaptchaAnswer(page);
-  await created.getByRole('button', { name: 'OK' }).tap();
-  return signInChallenge;
-}
-
 /** What the recording adds to the browser's window; the tests run without the DOM's types. */
 type RecordingWindow = { open: (url?: unknown) => null; openedAddresses: string[] };
 
@@ -133,7 +71,9 @@ test('a new user adds a number, reads its history, opens its certificate, change
   const mobile = freshMobile();
 
   // Sign up, and sign in with the new account: an empty dashboard.
-  let answer = await signUp(page, request, mobile, '1357');
+  await page.goto('/');
+  await openLoginTab(page);
+  let answer = await signUpFromSignIn(page, request, mobile, '1357');
   await logIn(page, mobile, '1357', answer);
   await expectDashboard(page);
   await expect(top(page).getByText('Total Approved')).toBeVisible();
@@ -151,7 +91,7 @@ test('a new user adds a number, reads its history, opens its certificate, change
   await field(page, 'Enter KVN').fill(OTHER_HOLDERS_KVN);
   await top(page).getByRole('button', { name: 'Continue' }).tap();
   await expect(top(page).getByRole('heading', { name: 'Submit OTP' })).toBeVisible();
-  await field(page, 'Enter OTP').fill(await devCode(request, `/dev/twn-otp?twn=${OTHER_HOLDERS_KVN}`));
+  await field(page, 'Enter OTP').fill(await addNumberCode(request, OTHER_HOLDERS_KVN));
   await top(page).getByRole('button', { name: 'Add' }).tap();
 
   // A fresh dashboard shows the number as approved.
@@ -225,7 +165,7 @@ test('a new user adds a number, reads its history, opens its certificate, change
   await field(page, 'Enter Code').fill(await forgotChallenge);
   await top(page).getByRole('button', { name: 'Confirm' }).tap();
   await expect(field(page, 'Enter New Pin.')).toBeVisible();
-  await field(page, 'Enter OTP').fill(await devCode(request, `/dev/otp?mobile=${mobile}`));
+  await field(page, 'Enter OTP').fill(await oneTimeCode(request, mobile));
   await field(page, 'Enter New Pin.').fill('9753');
   await field(page, 'Confirm New Pin').fill('9753');
   const afterReset = nextCaptchaAnswer(page);

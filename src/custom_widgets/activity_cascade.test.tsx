@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { installPlatform } from '../platform/platform';
 import { nicRepliers, serveLookups } from '../test_support/lookup_server';
+import { letRepliesArrive } from '../test_support/page_tests';
 import { ActivityCascadeFields, useActivityCascade } from './activity_cascade';
 import { FormController, FormScope } from './form_scope';
 
@@ -27,13 +28,8 @@ function NatureActivity({ form, onFetchEnd }: { form: FormController; onFetchEnd
 
 const dropdown = (index: number) => screen.getAllByRole('combobox')[index];
 
-/** Lets every look-up that has been started arrive, with whatever it chains. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
 async function choose(user: ReturnType<typeof userEvent.setup>, index: number, name: string) {
-  await settle();
+  await letRepliesArrive();
   await user.click(dropdown(index));
   await user.click(within(screen.getByRole('listbox')).getByRole('option', { name }));
   await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
@@ -62,7 +58,7 @@ describe('ActivityCascadeFields', () => {
 
     await choose(user, 3, 'Growing of rice');
     expect(screen.queryByRole('status')).toBeNull();
-    await settle();
+    await letRepliesArrive();
     expect(dropdown(4)).toHaveTextContent('Select Sub Class');
     expect(onFetchEnd).toHaveBeenCalled();
   });
@@ -70,7 +66,7 @@ describe('ActivityCascadeFields', () => {
   it('reports each check under its dropdown while it shows its placeholder', async () => {
     const form = new FormController();
     render(<NatureActivity form={form} onFetchEnd={() => {}} />);
-    await settle();
+    await letRepliesArrive();
     act(() => {
       expect(form.validate()).toBe(false);
     });

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { installPlatform } from '../platform/platform';
 import type { ActivityLevel } from '../service/activity_codes';
-import { NIC_FIXTURE, nicRepliers, serveLookups, type LookupServer, type Replier } from '../test_support/lookup_server';
+import { NIC_FIXTURE, nicRepliers, serveLookups, type Replier } from '../test_support/lookup_server';
+import type { ScriptedServer } from '../test_support/scripted_server';
 import { ActivityCascade, type CascadeCodes } from './activity_cascade_state';
 
 let device: FakePlatform;
 let repliers: Record<string, Replier>;
-let server: LookupServer;
+let server: ScriptedServer;
 let cascade: ActivityCascade;
 let fetchEnds: number;
 let detach: () => void;

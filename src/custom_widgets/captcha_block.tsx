@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useMounted } from '../platform/page_context';
 import type { ApiService } from '../service/api';
 import { bytesToBase64 } from '../service/base64';
 import { captchaRule, Config, type CaptchaResponse } from '../service/captcha';
-import { CustomTextField, type KeyboardType } from './custom_textfield';
-import { lengthLimitingFormatter } from './input_formatters';
+import type { KeyboardType } from './custom_textfield';
+import { LabelledField } from './labelled_field';
 import { Loader } from './loader';
 import { Refresh } from './refresh_button';
-import { CustomRichText } from './rich_text';
 import type { TextController } from './text_controller';
 
 export interface Captcha {
@@ -107,30 +106,30 @@ export function CaptchaPictureRow({ captcha }: { captcha: Captcha }) {
   );
 }
 
-/** The challenge's picture with its `Refresh`, and under them the code field of the page's form. */
-export function CaptchaBlock({
+/** The code field of the page's form: as long as the challenge's answer, checked against the challenge. */
+export function CaptchaCodeField({
   captcha,
   controller,
   labelText = 'Enter Code',
   keyboardType = 'number',
 }: CaptchaBlockProps) {
-  const fieldId = useId();
-  const { config } = captcha;
-  const formatters = useMemo(() => [lengthLimitingFormatter(config.length)], [config]);
+  return (
+    <LabelledField
+      label={labelText}
+      controller={controller}
+      maxLength={captcha.config.length}
+      keyboardType={keyboardType}
+      validator={captcha.validator}
+    />
+  );
+}
 
+/** The challenge's picture with its `Refresh`, and under them the code field of the page's form. */
+export function CaptchaBlock(props: CaptchaBlockProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      <CaptchaPictureRow captcha={captcha} />
-      <Box>
-        <CustomRichText label={labelText} required htmlFor={fieldId} />
-        <CustomTextField
-          id={fieldId}
-          controller={controller}
-          inputFormatters={formatters}
-          keyboardType={keyboardType}
-          validator={captcha.validator}
-        />
-      </Box>
+      <CaptchaPictureRow captcha={props.captcha} />
+      <CaptchaCodeField {...props} />
     </Box>
   );
 }

@@ -1,51 +1,15 @@
-// A fake server for the activity-code look-ups and the public information pages: it hands out
-// request credentials, answers the endpoints it is given, and can hold replies back so that a test
-// decides in which order they arrive.
-import { envelope, type FakePlatform } from '../platform/fake_platform';
-import type { HttpReply } from '../platform/types';
+// The activity-code look-ups and the public information pages on the scripted server: the endpoints a
+// test gives answer what their repliers make of each request, and every other one fails.
+import type { FakePlatform } from '../platform/fake_platform';
+import { ScriptedServer, type Replier } from './scripted_server';
 
-type Body = Record<string, unknown>;
-/** The reply for a request body; `undefined` fails the request as a dropped connection would. */
-export type Replier = (body: Body) => unknown;
+export type { Replier } from './scripted_server';
 
-export interface HeldRequest {
-  endpoint: string;
-  body: Body;
-  /** Lets the reply arrive. */
-  release(): void;
-}
-
-export interface LookupServer {
-  /** Requests whose replies wait for `release()`, in the order they were sent. */
-  held: HeldRequest[];
-  /** When true, replies wait in `held` instead of arriving at once. */
-  holding: boolean;
-}
-
-export function serveLookups(device: FakePlatform, repliers: Readonly<Record<string, Replier>>): LookupServer {
-  const server: LookupServer = { held: [], holding: false };
-  const answer = (endpoint: string, body: Body): HttpReply => {
-    const reply = repliers[endpoint]?.(body);
-    if (reply === undefined) throw new TypeError('Failed to fetch');
-    return envelope(reply);
-  };
-  device.http.server = (endpoint, body) => {
-    if (endpoint === 'get_password') return envelope({ Table: [{ Status: '1', PWD: 'test-password' }] });
-    if (!server.holding) return answer(endpoint, body);
-    return new Promise<HttpReply>((resolve, reject) => {
-      server.held.push({
-        endpoint,
-        body,
-        release: () => {
-          try {
-            resolve(answer(endpoint, body));
-          } catch (error) {
-            reject(error);
-          }
-        },
-      });
-    });
-  };
+export function serveLookups(device: FakePlatform, repliers: Readonly<Record<string, Replier>>): ScriptedServer {
+  const server = new ScriptedServer(device);
+  // These pages show no challenge: a request for one fails like any endpoint the test did not give.
+  server.captchaFails = true;
+  server.answerFrom(repliers);
   return server;
 }
 
@@ -91,7 +55,7 @@ export const NIC_FIXTURE = {
   } as Record<string, object[]>,
 };
 
-const code = (body: Body, key: string) => String(body[key]);
+const code = (body: Record<string, unknown>, key: string) => String(body[key]);
 
 /** The five look-ups answered from the fixture; a code it does not know gets an empty "Table". */
 export const nicRepliers: Readonly<Record<string, Replier>> = {

@@ -1,31 +1,6 @@
-import { useId } from 'react';
-import Box from '@mui/material/Box';
 import { CustomValidator } from '../custom_validation/validation';
-import { CustomTextField, type CustomTextFieldProps } from '../custom_widgets/custom_textfield';
-import { lengthLimitingFormatter, type TextInputFormatter } from '../custom_widgets/input_formatters';
-import { CustomRichText } from '../custom_widgets/rich_text';
+import { LabelledField } from '../custom_widgets/labelled_field';
 import type { TextController } from '../custom_widgets/text_controller';
-
-export interface LabelledFieldProps extends Omit<CustomTextFieldProps, 'id' | 'labelText'> {
-  /** Shown above the field with the required mark. */
-  label: string;
-  maxLength?: number;
-}
-
-const NO_FORMATTERS: readonly TextInputFormatter[] = [];
-
-/** A required field under its label, the label naming the field. */
-export function LabelledField({ label, maxLength, inputFormatters = NO_FORMATTERS, ...field }: LabelledFieldProps) {
-  const id = useId();
-  const formatters =
-    maxLength === undefined ? inputFormatters : [...inputFormatters, lengthLimitingFormatter(maxLength)];
-  return (
-    <Box>
-      <CustomRichText label={label} required htmlFor={id} />
-      <CustomTextField id={id} inputFormatters={formatters} {...field} />
-    </Box>
-  );
-}
 
 export const PIN_HINT = 'Exact 4 digit pin';
 

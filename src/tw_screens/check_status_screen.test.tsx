@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
-import { serveLookups, type LookupServer, type Replier } from '../test_support/lookup_server';
+import { serveLookups, type Replier } from '../test_support/lookup_server';
+import { letRepliesArrive } from '../test_support/page_tests';
 import { fakeDevice, renderApp } from '../test_support/render_app';
+import type { ScriptedServer } from '../test_support/scripted_server';
 import { CheckStatus } from './check_status_screen';
 
 let device: FakePlatform;
@@ -28,11 +30,7 @@ const registration = {
   CREATE_DATE: '04-03-2024',
 };
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
-function openCheckStatus(reply: Replier): LookupServer {
+function openCheckStatus(reply: Replier): ScriptedServer {
   const server = serveLookups(device, { get_status: reply });
   renderApp(device, page(CheckStatus, {}));
   return server;
@@ -46,7 +44,7 @@ async function check(user: ReturnType<typeof userEvent.setup>, number: string) {
   await user.clear(field());
   await user.type(field(), number);
   await user.click(button()!);
-  await settle();
+  await letRepliesArrive();
 }
 
 describe('CheckStatus', () => {
@@ -74,7 +72,7 @@ describe('CheckStatus', () => {
     await user.type(field(), 'AB-4567890123456789012345');
     expect(field()).toHaveValue('AB-4567890123456789012');
     await user.click(button()!);
-    await settle();
+    await letRepliesArrive();
     expect(device.http.sentTo('get_status')[0].body.twn).toBe('AB-4567890123456789012');
   });
 
@@ -129,7 +127,7 @@ describe('CheckStatus', () => {
     expect(lines()).toEqual([]);
     server.holding = false;
     server.held[0].release();
-    await settle();
+    await letRepliesArrive();
     expect(screen.queryByRole('progressbar', { name: 'Checking' })).toBeNull();
     expect(screen.getByText('No Data Found')).toBeInTheDocument();
   });

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
 import { settings } from '../settings';
 import { serveLookups, type Replier } from '../test_support/lookup_server';
+import { letRepliesArrive } from '../test_support/page_tests';
 import { fakeDevice, renderApp } from '../test_support/render_app';
 import { Circular } from './circular_screen';
 
@@ -26,14 +27,10 @@ const circular = (id: number, changes: Record<string, unknown> = {}) => ({
   ...changes,
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
 async function openCirculars(reply: Replier) {
   serveLookups(device, { circular_list: reply });
   renderApp(device, page(Circular, {}));
-  await settle();
+  await letRepliesArrive();
 }
 
 const entries = () => screen.queryAllByRole('listitem');

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
 import { serveLookups, type Replier } from '../test_support/lookup_server';
+import { letRepliesArrive } from '../test_support/page_tests';
 import { fakeDevice, renderApp } from '../test_support/render_app';
 import { Contact, transformEmail } from './contact_screen';
 import { directorate } from './directorate';
@@ -25,14 +26,10 @@ const officer = {
   Email: 'jd.kelvora@veldaria.example',
 };
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
 async function openContact(reply: Replier) {
   serveLookups(device, { get_contact: reply });
   renderApp(device, page(Contact, {}));
-  await settle();
+  await letRepliesArrive();
 }
 
 const block = (title: string) => screen.getByRole('region', { name: title });

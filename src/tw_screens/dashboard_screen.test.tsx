@@ -1,18 +1,19 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROBE_DELAY_MS } from '../custom_validation/check_connection_page';
 import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
+import { elapse, runOnFakeClock, settle, user } from '../test_support/fake_clock';
+import { serverDevice } from '../test_support/page_tests';
 import { pressBack, renderApp } from '../test_support/render_app';
+import type { ScriptedServer } from '../test_support/scripted_server';
 import { COUNTER_REFRESH_MS, Home } from './dashboard_screen';
 import { CAROUSEL_STEP_MS } from './feedback_carousel';
 import { DashboardWidget } from './navigation_screen';
-import { publicDevice, settle, wait, type PublicServer } from './public_test_server';
 
 let device: FakePlatform;
-let server: PublicServer;
+let server: ScriptedServer;
 
 const COUNTERS = { Table: [{ Column1: '12-0-1234567-10-20-30-40' }] };
 const FEEDBACK = {
@@ -23,19 +24,14 @@ const FEEDBACK = {
   ],
 };
 
+runOnFakeClock();
 beforeEach(() => {
-  vi.useFakeTimers();
-  ({ device, server } = publicDevice());
+  ({ device, server } = serverDevice());
   server.reply('tw_counter', COUNTERS);
   server.reply('feedback_list', FEEDBACK);
   server.reply('get_version', { Table: [{ Status: '1', APP_VERSION: '0.0.13' }] });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 const busy = () => screen.queryByTestId('busy-overlay') !== null;
 const counterCard = () => screen.getByLabelText('KVN counters');
 const tile = (label: string) => screen.getByLabelText(label);
@@ -83,7 +79,7 @@ describe('Home', () => {
   it('keeps the last counters when a refresh brings a list instead of an object', async () => {
     await openHome();
     server.reply('tw_counter', [{ Column1: '1-0-2-3-4-5-6' }]);
-    await wait(COUNTER_REFRESH_MS);
+    await elapse(COUNTER_REFRESH_MS);
     expect(server.sent('tw_counter')).toHaveLength(2);
     expect(counterCard()).toHaveTextContent('Total KVN12,34,567');
     expect(device.toasts.messages).toEqual(['Failed to load data']);
@@ -92,9 +88,9 @@ describe('Home', () => {
   it('refreshes the counters every 50 s, under the busy overlay', async () => {
     await openHome();
     const release = server.hold('tw_counter', { Table: [{ Column1: '13-0-1234568-10-20-30-40' }] });
-    await wait(COUNTER_REFRESH_MS - 1);
+    await elapse(COUNTER_REFRESH_MS - 1);
     expect(server.sent('tw_counter')).toHaveLength(1);
-    await wait(1);
+    await elapse(1);
     expect(server.sent('tw_counter')).toHaveLength(2);
     expect(busy()).toBe(true);
     await release();
@@ -118,7 +114,7 @@ describe('Home', () => {
     await openHome();
     const seen = [slide()];
     for (let step = 0; step < 3; step += 1) {
-      await wait(CAROUSEL_STEP_MS);
+      await elapse(CAROUSEL_STEP_MS);
       seen.push(slide());
     }
     expect(seen).toEqual(['1 of 3', '3 of 3', '2 of 3', '1 of 3']);
@@ -131,7 +127,7 @@ describe('Home', () => {
   ])('with %s the carousel stays empty and nothing is said', async (_case, reply) => {
     server.reply('feedback_list', reply);
     await openHome();
-    await wait(CAROUSEL_STEP_MS);
+    await elapse(CAROUSEL_STEP_MS);
     expect(screen.queryAllByRole('group')).toEqual([]);
     expect(device.toasts.messages).toEqual([]);
   });
@@ -139,7 +135,7 @@ describe('Home', () => {
   it('stays on the only feedback', async () => {
     server.reply('feedback_list', { Table: [FEEDBACK.Table[1]] });
     await openHome();
-    await wait(CAROUSEL_STEP_MS * 2);
+    await elapse(CAROUSEL_STEP_MS * 2);
     expect(slide()).toBe('1 of 1');
     expect(screen.getByRole('group')).toHaveTextContent('Second message');
   });
@@ -147,11 +143,11 @@ describe('Home', () => {
   it('covers the page while offline', async () => {
     device.connectivity.probeResult = 'none';
     await openHome();
-    await wait(PROBE_DELAY_MS);
+    await elapse(PROBE_DELAY_MS);
     expect(screen.getByText('Oops, No Internet Connection')).toBeInTheDocument();
     device.connectivity.probeResult = 'found';
     device.connectivity.change();
-    await wait(PROBE_DELAY_MS);
+    await elapse(PROBE_DELAY_MS);
     expect(screen.queryByText('Oops, No Internet Connection')).toBeNull();
   });
 
@@ -179,7 +175,7 @@ describe('Home', () => {
     expect(server.sent('tw_counter')).toHaveLength(1);
     await user().click(screen.getByRole('button', { name: 'Contact' }));
     await settle();
-    await wait(COUNTER_REFRESH_MS * 3);
+    await elapse(COUNTER_REFRESH_MS * 3);
     expect(server.sent('tw_counter')).toHaveLength(1);
 
     await user().click(screen.getByRole('button', { name: 'Home' }));

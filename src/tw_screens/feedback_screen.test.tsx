@@ -7,14 +7,16 @@ import { page } from '../platform/navigation_stack';
 import { renderApp } from '../test_support/render_app';
 import { Review } from './feedback_screen';
 import { validateCity, validateFeedbackMessage } from './feedback_rules';
-import { publicDevice, settle, wait, type PublicServer } from './public_test_server';
+import { elapse as wait, settle } from '../test_support/fake_clock';
+import { serverDevice } from '../test_support/page_tests';
+import type { ScriptedServer } from '../test_support/scripted_server';
 
 let device: FakePlatform;
-let server: PublicServer;
+let server: ScriptedServer;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ({ device, server } = publicDevice());
+  ({ device, server } = serverDevice());
 });
 
 afterEach(() => {

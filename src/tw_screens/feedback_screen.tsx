@@ -1,19 +1,18 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { NavigationUtil } from '../custom_validation/navigation';
 import { CustomValidator } from '../custom_validation/validation';
 import { Back } from '../custom_widgets/back_icon';
 import { BusyOverlay } from '../custom_widgets/busy_overlay';
-import { CaptchaPictureRow, useCaptcha } from '../custom_widgets/captcha_block';
+import { CaptchaCodeField, CaptchaPictureRow, useCaptcha } from '../custom_widgets/captcha_block';
 import { Myappbar } from '../custom_widgets/custom_appbar';
 import { Custombutton } from '../custom_widgets/custom_button';
-import { CustomTextField, type KeyboardType, type TextValidator } from '../custom_widgets/custom_textfield';
 import { LowerCaseTextInputFormatter } from '../custom_widgets/emailLowercase';
 import { FormScope, useForm } from '../custom_widgets/form_scope';
-import { lengthLimitingFormatter, type TextInputFormatter } from '../custom_widgets/input_formatters';
+import { lengthLimitingFormatter } from '../custom_widgets/input_formatters';
+import { LabelledField } from '../custom_widgets/labelled_field';
 import { Owk } from '../custom_widgets/owk';
-import { CustomRichText } from '../custom_widgets/rich_text';
-import { useTextController, type TextController } from '../custom_widgets/text_controller';
+import { useTextController } from '../custom_widgets/text_controller';
 import { page } from '../platform/navigation_stack';
 import { useMounted } from '../platform/page_context';
 import { platform } from '../platform/platform';
@@ -24,32 +23,7 @@ import { DashboardWidget } from './navigation_screen';
 
 const fiftyCharacters = [lengthLimitingFormatter(50)];
 const tenCharacters = [lengthLimitingFormatter(10)];
-const sixCharacters = [lengthLimitingFormatter(6)];
 const lowerCase = [LowerCaseTextInputFormatter];
-
-interface LabelledFieldProps {
-  label: string;
-  controller: TextController;
-  validator: TextValidator;
-  keyboardType: KeyboardType;
-  inputFormatters?: readonly TextInputFormatter[];
-}
-
-function LabelledField({ label, controller, validator, keyboardType, inputFormatters }: LabelledFieldProps) {
-  const id = useId();
-  return (
-    <Box>
-      <CustomRichText label={label} required htmlFor={id} />
-      <CustomTextField
-        id={id}
-        controller={controller}
-        validator={validator}
-        keyboardType={keyboardType}
-        inputFormatters={inputFormatters}
-      />
-    </Box>
-  );
-}
 
 async function showThankYou(): Promise<void> {
   const answer = await platform().dialogs.show({
@@ -143,13 +117,7 @@ export function Review() {
                 validator={validateFeedbackMessage}
                 keyboardType="text"
               />
-              <LabelledField
-                label="Enter Code"
-                controller={code}
-                validator={captcha.validator}
-                keyboardType="number"
-                inputFormatters={sixCharacters}
-              />
+              <CaptchaCodeField captcha={captcha} controller={code} />
               {/* The challenge's picture stands below its code field on this page. */}
               <CaptchaPictureRow captcha={captcha} />
               <Custombutton label="Submit" onTap={onSubmit} />

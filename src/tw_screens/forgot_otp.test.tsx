@@ -1,29 +1,22 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
+import { elapse, runOnFakeClock, settle, user } from '../test_support/fake_clock';
+import { pageNames, requiredField, serverDevice } from '../test_support/page_tests';
 import { renderApp } from '../test_support/render_app';
-import { accountDevice, elapse, onlyRequest, settle, webSha512Hex, type AccountServer } from './account_test_server';
+import { onlyRequest, type ScriptedServer } from '../test_support/scripted_server';
+import { webSha512Hex } from '../test_support/web_sha512';
 import { PasswordOtp, RESET_NEXT_PAGE_DELAY_MS } from './forgot_otp';
 
 let device: FakePlatform;
-let server: AccountServer;
+let server: ScriptedServer;
 
+runOnFakeClock();
 beforeEach(() => {
-  vi.useFakeTimers();
-  ({ device, server } = accountDevice());
-  void device.navigation.push({ name: 'ForgotPassword', element: <></> }, 'instant');
+  ({ device, server } = serverDevice({ beneath: ['ForgotPassword'] }));
 });
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-const field = (label: string) => screen.getByLabelText(`${label}*`);
-const pageNames = () => device.navigation.entries.get().map((e) => e.page.name);
 
 const CHANGED = [{ Status: '1', Message: 'Your PIN has been changed successfully' }];
 
@@ -34,9 +27,9 @@ async function openPage() {
 
 async function fillAndConfirm(otp = '482913', pin = '9753', confirm = pin) {
   const u = user();
-  await u.type(field('Enter OTP'), otp);
-  await u.type(field('Enter New Pin.'), pin);
-  await u.type(field('Confirm New Pin'), confirm);
+  await u.type(requiredField('Enter OTP'), otp);
+  await u.type(requiredField('Enter New Pin.'), pin);
+  await u.type(requiredField('Confirm New Pin'), confirm);
   await u.click(screen.getByRole('button', { name: 'Confirm' }));
   await settle();
 }
@@ -46,9 +39,9 @@ describe('PasswordOtp', () => {
     server.reply('postfschangepin', CHANGED);
     await openPage();
     expect(screen.queryByLabelText('Enter Code*')).toBeNull();
-    expect(field('Enter OTP')).toHaveAttribute('type', 'text');
-    expect(field('Enter New Pin.')).toHaveAttribute('type', 'password');
-    expect(field('Confirm New Pin')).toHaveAttribute('type', 'password');
+    expect(requiredField('Enter OTP')).toHaveAttribute('type', 'text');
+    expect(requiredField('Enter New Pin.')).toHaveAttribute('type', 'password');
+    expect(requiredField('Confirm New Pin')).toHaveAttribute('type', 'password');
     await fillAndConfirm('48291 ');
 
     const sent = onlyRequest(device, 'postfschangepin');
@@ -83,9 +76,9 @@ describe('PasswordOtp', () => {
 
     expect(device.toasts.messages).toEqual(['Your Password has been Changed']);
     await elapse(RESET_NEXT_PAGE_DELAY_MS - 1);
-    expect(pageNames()).toEqual(['ForgotPassword', 'PasswordOtp']);
+    expect(pageNames(device)).toEqual(['ForgotPassword', 'PasswordOtp']);
     await elapse(1);
-    expect(pageNames()).toEqual(['ForgotPassword', 'PasswordOtp', 'SignIn']);
+    expect(pageNames(device)).toEqual(['ForgotPassword', 'PasswordOtp', 'SignIn']);
     expect(device.navigation.top()?.page.element.props).toEqual({ mobile: '9876543210' });
   });
 
@@ -95,12 +88,12 @@ describe('PasswordOtp', () => {
     await fillAndConfirm();
 
     expect(device.toasts.messages).toEqual(['Incorrect Form details']);
-    expect(field('Enter OTP')).toHaveValue('482913');
-    expect(field('Enter New Pin.')).toHaveValue('9753');
-    expect(field('Confirm New Pin')).toHaveValue('9753');
+    expect(requiredField('Enter OTP')).toHaveValue('482913');
+    expect(requiredField('Enter New Pin.')).toHaveValue('9753');
+    expect(requiredField('Confirm New Pin')).toHaveValue('9753');
     expect(server.challenges).toHaveLength(2);
     await elapse(RESET_NEXT_PAGE_DELAY_MS);
-    expect(pageNames()).toEqual(['ForgotPassword', 'PasswordOtp']);
+    expect(pageNames(device)).toEqual(['ForgotPassword', 'PasswordOtp']);
   });
 
   it.each([
@@ -111,9 +104,9 @@ describe('PasswordOtp', () => {
   ])('sends nothing for %s', async (_case, otp, pin, confirm, message) => {
     await openPage();
     const u = user();
-    if (otp !== '') await u.type(field('Enter OTP'), otp);
-    await u.type(field('Enter New Pin.'), pin);
-    await u.type(field('Confirm New Pin'), confirm);
+    if (otp !== '') await u.type(requiredField('Enter OTP'), otp);
+    await u.type(requiredField('Enter New Pin.'), pin);
+    await u.type(requiredField('Confirm New Pin'), confirm);
     await u.click(screen.getByRole('button', { name: 'Confirm' }));
     await settle();
     expect(screen.getByText(message)).toBeInTheDocument();

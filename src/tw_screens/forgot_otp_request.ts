@@ -1,10 +1,10 @@
 import { debugPrint } from '../platform/debug_log';
 import { CustomApiModel } from '../service/CustomApiModel';
 import type { CaptchaResponse } from '../service/captcha';
+import { describeFailure, firstListRow } from '../service/page_wire';
 import { decodeReply, statusText } from '../service/reply';
 import { credentialValues, SHA } from '../service/SHA';
 import { VERSION_CODE } from '../settings';
-import { describeFailure, firstListRow } from './account_wire';
 import { pinDigest } from './pin_digest';
 
 export interface ResetFields {

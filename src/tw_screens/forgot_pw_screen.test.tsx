@@ -1,29 +1,21 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
+import { elapse, runOnFakeClock, settle, user } from '../test_support/fake_clock';
+import { pageNames, requiredField, serverDevice } from '../test_support/page_tests';
 import { renderApp } from '../test_support/render_app';
-import { accountDevice, elapse, onlyRequest, settle, type AccountServer } from './account_test_server';
+import { onlyRequest, type ScriptedServer } from '../test_support/scripted_server';
 import { ForgotPassword } from './forgot_pw_screen';
 
 let device: FakePlatform;
-let server: AccountServer;
+let server: ScriptedServer;
 
+runOnFakeClock();
 beforeEach(() => {
-  vi.useFakeTimers();
-  ({ device, server } = accountDevice());
-  void device.navigation.push({ name: 'SignIn', element: <></> }, 'instant');
+  ({ device, server } = serverDevice({ beneath: ['SignIn'] }));
 });
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-const field = (label: string) => screen.getByLabelText(`${label}*`);
-const pageNames = () => device.navigation.entries.get().map((e) => e.page.name);
 
 const CODE_SENT = [{ Status: '1', Message: 'OTP has been sent to your registered mobile number' }];
 
@@ -34,8 +26,8 @@ async function openPage() {
 
 async function fillAndConfirm(mobile = '9876543210', code = server.latest.answer) {
   const u = user();
-  await u.type(field('Enter Mobile No.'), mobile);
-  await u.type(field('Enter Code'), code);
+  await u.type(requiredField('Enter Mobile No.'), mobile);
+  await u.type(requiredField('Enter Code'), code);
   await u.click(screen.getByRole('button', { name: 'Confirm' }));
   await settle();
 }
@@ -43,8 +35,8 @@ async function fillAndConfirm(mobile = '9876543210', code = server.latest.answer
 describe('ForgotPassword', () => {
   it('offers the number keyboard for both fields', async () => {
     await openPage();
-    expect(field('Enter Mobile No.')).toHaveAttribute('inputmode', 'numeric');
-    expect(field('Enter Code')).toHaveAttribute('inputmode', 'numeric');
+    expect(requiredField('Enter Mobile No.')).toHaveAttribute('inputmode', 'numeric');
+    expect(requiredField('Enter Code')).toHaveAttribute('inputmode', 'numeric');
   });
 
   it('sends "sendfsotp" key by key with the typed code', async () => {
@@ -80,10 +72,10 @@ describe('ForgotPassword', () => {
     await fillAndConfirm();
     await elapse(0);
 
-    expect(pageNames()).toEqual(['SignIn', 'ForgotPassword', 'PasswordOtp']);
+    expect(pageNames(device)).toEqual(['SignIn', 'ForgotPassword', 'PasswordOtp']);
     expect(device.navigation.top()?.transition).toBe('instant');
     expect(device.navigation.top()?.page.element.props).toEqual({ mobile: '9876543210' });
-    expect(field('Enter Code')).toHaveValue('');
+    expect(requiredField('Enter Code')).toHaveValue('');
   });
 
   it('after a refusal shows the server message, empties the code, keeps the number and fetches a new challenge', async () => {
@@ -93,10 +85,10 @@ describe('ForgotPassword', () => {
     await elapse(0);
 
     expect(device.toasts.messages).toEqual(['This mobile number is not registered']);
-    expect(field('Enter Mobile No.')).toHaveValue('6000000000');
-    expect(field('Enter Code')).toHaveValue('');
+    expect(requiredField('Enter Mobile No.')).toHaveValue('6000000000');
+    expect(requiredField('Enter Code')).toHaveValue('');
     expect(server.challenges).toHaveLength(2);
-    expect(pageNames()).toEqual(['SignIn', 'ForgotPassword']);
+    expect(pageNames(device)).toEqual(['SignIn', 'ForgotPassword']);
   });
 
   it('shows the Loader where the picture goes after a failed first fetch, and Refresh tries again', async () => {
@@ -114,7 +106,7 @@ describe('ForgotPassword', () => {
   it.each([
     ['an invalid number', '12345', server => server.latest.answer, 'Please enter a 10-digit mobile number'],
     ['a wrong code', '9876543210', () => 'AAAAAA', 'Incorrect Captcha.'],
-  ] satisfies [string, string, (s: AccountServer) => string, string][])(
+  ] satisfies [string, string, (s: ScriptedServer) => string, string][])(
     'sends nothing for %s',
     async (_case, mobile, code, message) => {
       server.reply('sendfsotp', CODE_SENT);
@@ -132,8 +124,8 @@ describe('ForgotPassword', () => {
     await elapse(0);
 
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    expect(field('Enter Mobile No.')).toHaveValue('9876543210');
-    expect(field('Enter Code')).toHaveValue(server.latest.answer);
-    expect(pageNames()).toEqual(['SignIn', 'ForgotPassword']);
+    expect(requiredField('Enter Mobile No.')).toHaveValue('9876543210');
+    expect(requiredField('Enter Code')).toHaveValue(server.latest.answer);
+    expect(pageNames(device)).toEqual(['SignIn', 'ForgotPassword']);
   });
 });

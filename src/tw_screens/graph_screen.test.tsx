@@ -1,16 +1,17 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
 import { ApiSer } from '../service/api';
+import { runOnFakeClock, settle, user } from '../test_support/fake_clock';
+import { serverDevice } from '../test_support/page_tests';
 import { renderApp } from '../test_support/render_app';
+import type { ScriptedServer } from '../test_support/scripted_server';
 import { GraphScreen } from './graph_screen';
-import { publicDevice, settle, type PublicServer } from './public_test_server';
 
 let device: FakePlatform;
-let server: PublicServer;
+let server: ScriptedServer;
 
 const TABLES = {
   Table: [
@@ -22,13 +23,9 @@ const TABLES = {
   Table3: [{ NIC_NAME: 'Manufacturing', Rural: 310, Urban: 1204 }],
 };
 
+runOnFakeClock();
 beforeEach(() => {
-  vi.useFakeTimers();
-  ({ device, server } = publicDevice());
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+  ({ device, server } = serverDevice());
 });
 
 const TITLES = ['District wise KVN', 'Top 15 Act wise KVN', 'Section Wise KVN Registration'];
@@ -91,8 +88,7 @@ describe('GraphScreen', () => {
     server.reply('tw_counter', TABLES);
     renderApp(device, page(GraphScreen, {}));
     await settle();
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await user().click(screen.getByRole('button', { name: 'Back' }));
     expect(device.navigation.depth).toBe(2);
     expect(device.navigation.top()?.page.name).toBe('DashboardWidget');
     expect(device.navigation.top()?.transition).toBe('standard');

@@ -2,10 +2,10 @@ import { debugPrint } from '../platform/debug_log';
 import { platform } from '../platform/platform';
 import { CustomApiModel } from '../service/CustomApiModel';
 import type { CaptchaResponse } from '../service/captcha';
+import { describeFailure, firstTableRow, heldCredentials, messageText } from '../service/page_wire';
 import { decodeReply, statusText, text } from '../service/reply';
 import { SHA } from '../service/SHA';
 import { VERSION_CODE } from '../settings';
-import { describeFailure, firstTableRow, heldCredentials, messageText } from './account_wire';
 import { saltedPinDigest } from './pin_digest';
 
 /** What a sign-in writes to the preference store. */

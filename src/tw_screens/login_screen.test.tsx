@@ -1,29 +1,25 @@
 // @vitest-environment jsdom
 import { screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
+import { runOnFakeClock, settle, user } from '../test_support/fake_clock';
+import { serverDevice } from '../test_support/page_tests';
 import { pressBack, renderApp } from '../test_support/render_app';
-import { accountDevice, onlyRequest, settle, webSha512Hex, type AccountServer } from './account_test_server';
+import { onlyRequest, type ScriptedServer } from '../test_support/scripted_server';
+import { webSha512Hex } from '../test_support/web_sha512';
 import { SignIn } from './login_screen';
 
 // The dashboard is another page's subject (and loads its own data); a stand-in keeps these tests on the sign-in.
 vi.mock('../users_screen/user_dashboard', () => ({ UserDashboard: function UserDashboard() { return null; } }));
 
 let device: FakePlatform;
-let server: AccountServer;
+let server: ScriptedServer;
 
+runOnFakeClock();
 beforeEach(() => {
-  vi.useFakeTimers();
-  ({ device, server } = accountDevice());
+  ({ device, server } = serverDevice());
 });
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 
 const SIGNED_IN = {
   Table: [

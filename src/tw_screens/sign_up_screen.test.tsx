@@ -1,30 +1,22 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
+import { elapse, runOnFakeClock, settle, user } from '../test_support/fake_clock';
+import { pageNames, requiredField, serverDevice } from '../test_support/page_tests';
 import { renderApp } from '../test_support/render_app';
-import { accountDevice, elapse, onlyRequest, settle, type AccountServer } from './account_test_server';
+import { onlyRequest, type ScriptedServer } from '../test_support/scripted_server';
 import { SIGNUP_NEXT_PAGE_DELAY_MS, Signup } from './sign_up_screen';
 
 let device: FakePlatform;
-let server: AccountServer;
+let server: ScriptedServer;
 
+runOnFakeClock();
 beforeEach(() => {
-  vi.useFakeTimers();
-  ({ device, server } = accountDevice());
   // Beneath it, as when the sign-in page's link opened it.
-  void device.navigation.push({ name: 'SignIn', element: <></> }, 'instant');
+  ({ device, server } = serverDevice({ beneath: ['SignIn'] }));
 });
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-const field = (label: string) => screen.getByLabelText(`${label}*`);
-const pageNames = () => device.navigation.entries.get().map((e) => e.page.name);
 
 const CODE_SENT = [{ Status: '1', Message: 'OTP has been sent to your mobile number' }];
 
@@ -35,9 +27,9 @@ async function openSignup() {
 
 async function fillAndSignUp(name: string, mobile: string, email: string) {
   const u = user();
-  await u.type(field('Full Name'), name);
-  await u.type(field('Mobile NO.'), mobile);
-  await u.type(field('Email'), email);
+  await u.type(requiredField('Full Name'), name);
+  await u.type(requiredField('Mobile NO.'), mobile);
+  await u.type(requiredField('Email'), email);
   await u.click(screen.getByRole('button', { name: 'Sign Up' }));
   await settle();
 }
@@ -80,14 +72,14 @@ describe('Signup', () => {
     await fillAndSignUp('  Asha Verma ', '7012345678', 'asha@example.org');
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
 
-    await user().clear(field('Mobile NO.'));
-    await user().type(field('Mobile NO.'), '9999999999');
-    await user().type(field('Full Name'), 'xyz');
+    await user().clear(requiredField('Mobile NO.'));
+    await user().type(requiredField('Mobile NO.'), '9999999999');
+    await user().type(requiredField('Full Name'), 'xyz');
     await elapse(SIGNUP_NEXT_PAGE_DELAY_MS - 1);
-    expect(pageNames()).toEqual(['SignIn', 'Signup']);
+    expect(pageNames(device)).toEqual(['SignIn', 'Signup']);
 
     await elapse(1);
-    expect(pageNames()).toEqual(['SignIn', 'Signup', 'SignupOtp']);
+    expect(pageNames(device)).toEqual(['SignIn', 'Signup', 'SignupOtp']);
     expect(device.navigation.top()?.transition).toBe('instant');
     expect(device.navigation.top()?.page.element.props).toEqual({
       name: '  Asha Verma ',
@@ -102,7 +94,7 @@ describe('Signup', () => {
     await fillAndSignUp('Asha Verma', '7012345678', 'asha@example.org');
     await user().click(screen.getByRole('button', { name: 'Back' }));
     await elapse(SIGNUP_NEXT_PAGE_DELAY_MS);
-    expect(pageNames()).toEqual(['SignIn']);
+    expect(pageNames(device)).toEqual(['SignIn']);
   });
 
   it('after a refusal shows the server message, empties all three fields and fetches a new challenge', async () => {
@@ -111,10 +103,10 @@ describe('Signup', () => {
     await fillAndSignUp('Asha Verma', '7012345678', 'asha@example.org');
 
     expect(device.toasts.messages).toEqual(['This mobile number is already registered']);
-    for (const label of ['Full Name', 'Mobile NO.', 'Email']) expect(field(label)).toHaveValue('');
+    for (const label of ['Full Name', 'Mobile NO.', 'Email']) expect(requiredField(label)).toHaveValue('');
     expect(server.challenges).toHaveLength(2);
     await elapse(SIGNUP_NEXT_PAGE_DELAY_MS);
-    expect(pageNames()).toEqual(['SignIn', 'Signup']);
+    expect(pageNames(device)).toEqual(['SignIn', 'Signup']);
   });
 
   it('sends nothing and shows the three messages for an empty form', async () => {
@@ -158,13 +150,13 @@ describe('Signup', () => {
     await elapse(SIGNUP_NEXT_PAGE_DELAY_MS);
 
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    expect(field('Full Name')).toHaveValue('Asha Verma');
-    expect(pageNames()).toEqual(['SignIn', 'Signup']);
+    expect(requiredField('Full Name')).toHaveValue('Asha Verma');
+    expect(pageNames(device)).toEqual(['SignIn', 'Signup']);
   });
 
   it('"Already Register?" closes the page', async () => {
     await openSignup();
     await user().click(screen.getByRole('button', { name: 'Already Register?' }));
-    expect(pageNames()).toEqual(['SignIn']);
+    expect(pageNames(device)).toEqual(['SignIn']);
   });
 });

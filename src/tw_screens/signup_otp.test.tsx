@@ -1,30 +1,22 @@
 // @vitest-environment jsdom
 import { screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
+import { elapse, runOnFakeClock, settle, user } from '../test_support/fake_clock';
+import { pageNames, requiredField, serverDevice } from '../test_support/page_tests';
 import { pressBack, renderApp } from '../test_support/render_app';
-import { accountDevice, elapse, onlyRequest, settle, webSha512Hex, type AccountServer } from './account_test_server';
+import { onlyRequest, type ScriptedServer } from '../test_support/scripted_server';
+import { webSha512Hex } from '../test_support/web_sha512';
 import { SignupOtp } from './signup_otp';
 
 let device: FakePlatform;
-let server: AccountServer;
+let server: ScriptedServer;
 
+runOnFakeClock();
 beforeEach(() => {
-  vi.useFakeTimers();
-  ({ device, server } = accountDevice());
-  void device.navigation.push({ name: 'SignIn', element: <></> }, 'instant');
-  void device.navigation.push({ name: 'Signup', element: <></> }, 'instant');
+  ({ device, server } = serverDevice({ beneath: ['SignIn', 'Signup'] }));
 });
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-const field = (label: string) => screen.getByLabelText(`${label}*`);
-const pageNames = () => device.navigation.entries.get().map((e) => e.page.name);
 
 // As the sign-up page passes them: untrimmed.
 const REGISTRANT = { name: ' Asha Verma ', mobile: '7012345678', email: 'asha@example.org ' };
@@ -44,10 +36,10 @@ interface Typed {
 
 async function fillAndContinue({ otp = '482913', pin = '1357', confirm = pin, code }: Typed = {}) {
   const u = user();
-  if (otp !== '') await u.type(field('Enter OTP'), otp);
-  await u.type(field('Pin'), pin);
-  await u.type(field('Confirm Pin'), confirm);
-  await u.type(field('Enter Code'), code ?? server.latest.answer);
+  if (otp !== '') await u.type(requiredField('Enter OTP'), otp);
+  await u.type(requiredField('Pin'), pin);
+  await u.type(requiredField('Confirm Pin'), confirm);
+  await u.type(requiredField('Enter Code'), code ?? server.latest.answer);
   await u.click(screen.getByRole('button', { name: 'Continue' }));
   await settle();
 }
@@ -110,12 +102,12 @@ describe('SignupOtp', () => {
     await user().click(within(dialog).getByRole('button', { name: 'OK' }));
     await settle();
 
-    expect(pageNames()).toEqual(['SignIn']);
+    expect(pageNames(device)).toEqual(['SignIn']);
     expect(device.navigation.top()?.transition).toBe('standard');
     expect(device.navigation.top()?.page.element.props).toEqual({ mobile: '7012345678' });
     // Nothing of the sign-up remains beneath: back brings the sign-in page's own answer, the shell.
     await pressBack(device);
-    expect(pageNames()).toEqual(['SignIn', 'DashboardWidget']);
+    expect(pageNames(device)).toEqual(['SignIn', 'DashboardWidget']);
   });
 
   it('stays on the page when the success dialog is closed by a tap outside', async () => {
@@ -126,7 +118,7 @@ describe('SignupOtp', () => {
     await elapse(300);
 
     expect(device.dialogs.open.get()).toEqual([]);
-    expect(pageNames()).toEqual(['SignIn', 'Signup', 'SignupOtp']);
+    expect(pageNames(device)).toEqual(['SignIn', 'Signup', 'SignupOtp']);
   });
 
   it('after a refusal keeps the code and both PINs, empties the captcha code, fetches anew and shows "Alert"', async () => {
@@ -136,10 +128,10 @@ describe('SignupOtp', () => {
 
     const alert = screen.getByRole('dialog', { name: 'Alert' });
     expect(within(alert).getByText('Invalid or expired OTP')).toBeInTheDocument();
-    expect(field('Enter OTP')).toHaveValue('482913');
-    expect(field('Pin')).toHaveValue('1357');
-    expect(field('Confirm Pin')).toHaveValue('1357');
-    expect(field('Enter Code')).toHaveValue('');
+    expect(requiredField('Enter OTP')).toHaveValue('482913');
+    expect(requiredField('Pin')).toHaveValue('1357');
+    expect(requiredField('Confirm Pin')).toHaveValue('1357');
+    expect(requiredField('Enter Code')).toHaveValue('');
     expect(server.challenges).toHaveLength(2);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
@@ -161,7 +153,7 @@ describe('SignupOtp', () => {
     await fillAndContinue();
     expect(device.dialogs.open.get()).toEqual([]);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    expect(field('Enter Code')).toHaveValue(server.latest.answer);
+    expect(requiredField('Enter Code')).toHaveValue(server.latest.answer);
   });
 
   it('"Already Register? Sign In" opens the sign-in page with an empty number', async () => {
@@ -169,6 +161,6 @@ describe('SignupOtp', () => {
     await user().click(screen.getByRole('button', { name: 'Already Register? Sign In' }));
     expect(device.navigation.top()?.page.name).toBe('SignIn');
     expect(device.navigation.top()?.page.element.props).toEqual({ mobile: '' });
-    expect(pageNames()).toHaveLength(4);
+    expect(pageNames(device)).toHaveLength(4);
   });
 });

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
 import { serveLookups, type Replier } from '../test_support/lookup_server';
+import { letRepliesArrive } from '../test_support/page_tests';
 import { fakeDevice, renderApp } from '../test_support/render_app';
 import { DashboardWidget } from './navigation_screen';
 import { Twe } from './twe_screen';
@@ -25,14 +26,10 @@ const centre = (district: string, changes: Record<string, unknown> = {}) => ({
   ...changes,
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
 async function openCentres(reply: Replier) {
   serveLookups(device, { twe_list: reply });
   renderApp(device, page(Twe, {}));
-  await settle();
+  await letRepliesArrive();
 }
 
 const loader = () => screen.queryByRole('progressbar', { name: 'Loading' });
@@ -88,7 +85,7 @@ describe('Twe', () => {
     await user.click(await screen.findByRole('button', { name: 'Back' }, { timeout: 5000 }));
     expect(device.navigation.depth).toBe(2);
     expect(device.navigation.top()).toMatchObject({ page: { name: 'DashboardWidget' }, transition: 'instant' });
-    await settle();
+    await letRepliesArrive();
     const selected = document.querySelectorAll('.MuiBottomNavigationAction-root.Mui-selected');
     expect([...selected].map((tab) => tab.textContent)).toEqual(['KVEC', 'Home']);
   });

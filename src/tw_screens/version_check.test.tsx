@@ -8,15 +8,17 @@ import type { PlatformKind } from '../platform/types';
 import { settings } from '../settings';
 import { renderApp } from '../test_support/render_app';
 import { Home } from './dashboard_screen';
-import { publicDevice, wait, type PublicServer } from './public_test_server';
+import { elapse as wait } from '../test_support/fake_clock';
+import { serverDevice } from '../test_support/page_tests';
+import type { ScriptedServer } from '../test_support/scripted_server';
 import { _checkForUpdate, isUpdateDue, STORE_SNACK_MS } from './version_check';
 
 let device: FakePlatform;
-let server: PublicServer;
+let server: ScriptedServer;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ({ device, server } = publicDevice());
+  ({ device, server } = serverDevice());
   server.reply('tw_counter', { Table: [{ Column1: '1-0-2-3-4-5-6' }] });
   server.reply('feedback_list', { Table: [] });
 });

@@ -1,39 +1,24 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
+import { elapse, runOnFakeClock, settle, user } from '../test_support/fake_clock';
+import { pageNames, requiredField, serverDevice, SIGNED_IN } from '../test_support/page_tests';
 import { renderApp } from '../test_support/render_app';
-import {
-  accountDevice,
-  elapse,
-  onlyRequest,
-  settle,
-  webSha512Hex,
-  type AccountServer,
-} from '../tw_screens/account_test_server';
+import { onlyRequest, type ScriptedServer } from '../test_support/scripted_server';
+import { webSha512Hex } from '../test_support/web_sha512';
 import { SESSION_REDIRECT_DELAY_MS } from '../tw_screens/session_expired';
 import { ChangePassword, CHANGE_NEXT_PAGE_DELAY_MS } from './change_pw';
 
 let device: FakePlatform;
-let server: AccountServer;
+let server: ScriptedServer;
 
+runOnFakeClock();
 beforeEach(() => {
-  vi.useFakeTimers();
-  ({ device, server } = accountDevice());
-  device.preferences.values.set('number', '9876543210');
-  device.preferences.values.set('Token', 'token-abc');
-  void device.navigation.push({ name: 'UserDashboard', element: <></> }, 'instant');
+  ({ device, server } = serverDevice({ stored: SIGNED_IN, beneath: ['UserDashboard'] }));
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-const field = (label: string) => screen.getByLabelText(`${label}*`);
-const pageNames = () => device.navigation.entries.get().map((e) => e.page.name);
 const FIELDS = ['Old Pin', 'New Pin', 'Confirm Pin', 'Enter Code'];
 
 async function openPage() {
@@ -43,10 +28,10 @@ async function openPage() {
 
 async function fillAndConfirm(oldPin = '2580', newPin = '4680', confirm = newPin, code = server.latest.answer) {
   const u = user();
-  await u.type(field('Old Pin'), oldPin);
-  await u.type(field('New Pin'), newPin);
-  await u.type(field('Confirm Pin'), confirm);
-  await u.type(field('Enter Code'), code);
+  await u.type(requiredField('Old Pin'), oldPin);
+  await u.type(requiredField('New Pin'), newPin);
+  await u.type(requiredField('Confirm Pin'), confirm);
+  await u.type(requiredField('Enter Code'), code);
   await u.click(screen.getByRole('button', { name: 'Confirm' }));
   await settle();
 }
@@ -54,14 +39,16 @@ async function fillAndConfirm(oldPin = '2580', newPin = '4680', confirm = newPin
 describe('ChangePassword', () => {
   it('hides the old PIN like the new ones, each with its eye, and offers the text keyboard for the code', async () => {
     await openPage();
-    await user().type(field('Old Pin'), '2580');
-    for (const label of ['Old Pin', 'New Pin', 'Confirm Pin']) expect(field(label)).toHaveAttribute('type', 'password');
+    await user().type(requiredField('Old Pin'), '2580');
+    for (const label of ['Old Pin', 'New Pin', 'Confirm Pin']) {
+      expect(requiredField(label)).toHaveAttribute('type', 'password');
+    }
     expect(screen.getAllByRole('button', { name: 'Show text' })).toHaveLength(3);
-    expect(field('Enter Code')).toHaveAttribute('inputmode', 'text');
+    expect(requiredField('Enter Code')).toHaveAttribute('inputmode', 'text');
 
     await user().click(screen.getAllByRole('button', { name: 'Show text' })[0]);
-    expect(field('Old Pin')).toHaveAttribute('type', 'text');
-    expect(field('Old Pin')).toHaveValue('2580');
+    expect(requiredField('Old Pin')).toHaveAttribute('type', 'text');
+    expect(requiredField('Old Pin')).toHaveValue('2580');
   });
 
   it('sends "changepass" key by key: the old PIN salted, the new one plain, as the stored user', async () => {
@@ -107,9 +94,9 @@ describe('ChangePassword', () => {
 
     expect(device.toasts.messages).toEqual(['Your PIN has been changed successfully']);
     await elapse(CHANGE_NEXT_PAGE_DELAY_MS - 1);
-    expect(pageNames()).toEqual(['UserDashboard', 'ChangePassword']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'ChangePassword']);
     await elapse(1);
-    expect(pageNames()).toEqual(['UserDashboard', 'ChangePassword', 'SignIn']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'ChangePassword', 'SignIn']);
     expect(device.navigation.top()?.page.element.props).toEqual({ mobile: '9876543210' });
     expect(device.preferences.values.get('Token')).toBe('token-abc');
   });
@@ -120,7 +107,7 @@ describe('ChangePassword', () => {
     await fillAndConfirm('1111');
 
     expect(device.toasts.messages).toEqual(['Old PIN is incorrect']);
-    for (const label of FIELDS) expect(field(label)).toHaveValue('');
+    for (const label of FIELDS) expect(requiredField(label)).toHaveValue('');
     expect(server.challenges).toHaveLength(2);
   });
 
@@ -143,7 +130,7 @@ describe('ChangePassword', () => {
 
     expect(device.http.sentTo('changepass')).toEqual([]);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    expect(field('Old Pin')).toHaveValue('2580');
+    expect(requiredField('Old Pin')).toHaveValue('2580');
   });
 
   it.each([
@@ -167,7 +154,7 @@ describe('ChangePassword', () => {
     await elapse(30_000);
 
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    expect(field('Old Pin')).toHaveValue('2580');
-    expect(pageNames()).toEqual(['UserDashboard', 'ChangePassword']);
+    expect(requiredField('Old Pin')).toHaveValue('2580');
+    expect(pageNames(device)).toEqual(['UserDashboard', 'ChangePassword']);
   });
 });

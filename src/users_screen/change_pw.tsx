@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { NavigationUtil } from '../custom_validation/navigation';
 import { Back } from '../custom_widgets/back_icon';
-import { CaptchaPictureRow, useCaptcha } from '../custom_widgets/captcha_block';
+import { CaptchaCodeField, CaptchaPictureRow, useCaptcha } from '../custom_widgets/captcha_block';
 import { Custombutton } from '../custom_widgets/custom_button';
 import { FormScope, useForm } from '../custom_widgets/form_scope';
 import { useTextController } from '../custom_widgets/text_controller';
@@ -11,7 +11,6 @@ import { platform } from '../platform/platform';
 import { ApiService } from '../service/api';
 import { confirmPinRule, PinField } from '../tw_screens/account_fields';
 import { AccountPage, FormColumn } from '../tw_screens/account_page';
-import { CaptchaCodeField } from '../tw_screens/captcha_code_field';
 import { SignIn } from '../tw_screens/login_screen';
 import { usePageTimers } from '../tw_screens/page_timers';
 import { sessionExpiredRedirect } from '../tw_screens/session_expired';

@@ -1,11 +1,11 @@
 import { debugPrint } from '../platform/debug_log';
 import { CustomApiModel } from '../service/CustomApiModel';
 import type { CaptchaResponse } from '../service/captcha';
+import { describeFailure, firstListRow, heldCredentials, messageText } from '../service/page_wire';
 import { decodeReply, statusText } from '../service/reply';
 import { readSession } from '../service/session';
 import { SHA } from '../service/SHA';
 import { VERSION_CODE } from '../settings';
-import { describeFailure, firstListRow, heldCredentials, messageText } from '../tw_screens/account_wire';
 import { pinDigest, saltedPinDigest } from '../tw_screens/pin_digest';
 
 export interface ChangePinFields {

@@ -8,10 +8,10 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import EditIcon from '@mui/icons-material/Edit';
+import { textForm } from '../service/page_wire';
 import type { Row } from '../service/reply';
 import { colours } from '../theme';
 import { HorizontalScrollArea } from './horizontal_scroll_area';
-import { textForm } from './workspace_wire';
 
 const HEADING_ROW_BLUE = '#5FA8C2';
 

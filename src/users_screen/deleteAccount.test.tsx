@@ -1,31 +1,24 @@
 // @vitest-environment jsdom
 import { screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
+import { elapse, runOnFakeClock, settle, user } from '../test_support/fake_clock';
+import { pageNames, serverDevice } from '../test_support/page_tests';
 import { renderApp } from '../test_support/render_app';
-import { accountDevice, elapse, onlyRequest, settle, type AccountServer } from '../tw_screens/account_test_server';
+import { onlyRequest, type ScriptedServer } from '../test_support/scripted_server';
 import { DeleteAccount, SUCCESS_DIALOG_MS } from './deleteAccount';
 
 let device: FakePlatform;
-let server: AccountServer;
+let server: ScriptedServer;
 
 const SESSION = { Token: 'token-abc', number: '9876543210', mail: 'meera@example.org', username: 'Meera', refno: '22' };
 
+runOnFakeClock();
 beforeEach(() => {
-  vi.useFakeTimers();
-  ({ device, server } = accountDevice());
-  for (const [key, value] of Object.entries(SESSION)) device.preferences.values.set(key, value);
-  void device.navigation.push({ name: 'UserDashboard', element: <></> }, 'instant');
+  ({ device, server } = serverDevice({ stored: SESSION, beneath: ['UserDashboard'] }));
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-const pageNames = () => device.navigation.entries.get().map((e) => e.page.name);
 const dialogTitles = () => device.dialogs.open.get().map((d) => d.spec.title);
 const agreement = () => screen.getByRole('checkbox', { name: /I have read and agreed/ });
 
@@ -76,11 +69,11 @@ describe('DeleteAccount', () => {
     expect(dialogTitles()).toEqual(['Account Deleted', 'Success']);
     expect(screen.getByText('Account deleted successfully!')).toBeInTheDocument();
     await elapse(SUCCESS_DIALOG_MS - 1);
-    expect(pageNames()).toEqual(['UserDashboard', 'DeleteAccount']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'DeleteAccount']);
 
     await elapse(1);
     expect(dialogTitles()).toEqual([]);
-    expect(pageNames()).toEqual(['UserDashboard', 'DeleteAccount', 'DashboardWidget']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'DeleteAccount', 'DashboardWidget']);
     expect(device.navigation.top()?.transition).toBe('instant');
     expect(device.preferences.values.size).toBe(0);
   });
@@ -93,7 +86,7 @@ describe('DeleteAccount', () => {
     await answer();
     await elapse(SUCCESS_DIALOG_MS);
 
-    expect(pageNames()).toEqual(['UserDashboard', 'DashboardWidget']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'DashboardWidget']);
     expect(device.preferences.values.size).toBe(0);
   });
 
@@ -110,7 +103,7 @@ describe('DeleteAccount', () => {
 
     expect(dialogTitles()).toEqual(['Account Deleted']);
     expect(device.toasts.messages).toEqual([]);
-    expect(pageNames()).toEqual(['UserDashboard', 'DeleteAccount']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'DeleteAccount']);
     expect(device.preferences.values.get('Token')).toBe('token-abc');
   });
 
@@ -124,7 +117,7 @@ describe('DeleteAccount', () => {
     await elapse(SUCCESS_DIALOG_MS);
 
     expect(device.http.sentTo('deactivateuser')).toHaveLength(2);
-    expect(pageNames()).toEqual(['UserDashboard', 'DeleteAccount', 'DashboardWidget']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'DeleteAccount', 'DashboardWidget']);
   });
 
   it('sends one request however often "Yes" is tapped while it runs', async () => {

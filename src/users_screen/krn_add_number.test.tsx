@@ -1,36 +1,29 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
+import { elapse, runOnFakeClock, settle, user } from '../test_support/fake_clock';
+import { pageNames, serverDevice, SIGNED_IN } from '../test_support/page_tests';
 import { renderApp } from '../test_support/render_app';
-import { accountDevice, elapse, onlyRequest, settle, type AccountServer } from '../tw_screens/account_test_server';
+import { onlyRequest, type ScriptedServer } from '../test_support/scripted_server';
 import { SESSION_REDIRECT_DELAY_MS } from '../tw_screens/session_expired';
 import { addKRN } from './krn_ref-no';
 import { ADDED_NEXT_PAGE_DELAY_MS, RefOTP } from './krn_ref_otp';
 
 let device: FakePlatform;
-let server: AccountServer;
+let server: ScriptedServer;
 
 const KVN = '2723040400000789';
 const CODE_SENT = { Table: [{ Status: '1', Message: 'OTP has been sent to the mobile number registered with this KVN' }] };
 
+runOnFakeClock();
 beforeEach(() => {
-  vi.useFakeTimers();
-  ({ device, server } = accountDevice());
-  device.preferences.values.set('number', '9876543210');
-  device.preferences.values.set('Token', 'token-abc');
-  device.preferences.values.set('username', 'Meera Kulkarni');
-  void device.navigation.push({ name: 'UserDashboard', element: <></> }, 'instant');
+  ({ device, server } = serverDevice({
+    stored: { ...SIGNED_IN, username: 'Meera Kulkarni' },
+    beneath: ['UserDashboard'],
+  }));
 });
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-const pageNames = () => device.navigation.entries.get().map((entry) => entry.page.name);
 
 describe('addKRN', () => {
   async function openPage() {
@@ -72,7 +65,7 @@ describe('addKRN', () => {
 
     const sent = onlyRequest(device, 'getuserdetailbytwn').body;
     expect(sent).toMatchObject({ CaptchaId: String(challenge.id), CaptchaText: challenge.answer, twn: KVN });
-    expect(pageNames()).toEqual(['UserDashboard', 'addKRN', 'RefOTP']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'addKRN', 'RefOTP']);
     expect(device.navigation.top()?.transition).toBe('instant');
     expect(device.navigation.top()?.page.element.props).toEqual({ number: KVN });
 
@@ -89,7 +82,7 @@ describe('addKRN', () => {
     expect(device.toasts.messages).toEqual(['No approved KVN found with this number']);
     expect(screen.getByLabelText('Enter KVN*')).toHaveValue('');
     expect(device.http.sentTo('get_captcha')).toHaveLength(2);
-    expect(pageNames()).toEqual(['UserDashboard', 'addKRN']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'addKRN']);
   });
 
   it('gives the session-expired redirect on "100"', async () => {
@@ -98,7 +91,7 @@ describe('addKRN', () => {
     await continueWith(KVN);
     expect(device.toasts.messages).toEqual(['Session expired. Please login again.']);
     await elapse(SESSION_REDIRECT_DELAY_MS);
-    expect(pageNames()).toEqual(['UserDashboard', 'addKRN', 'SignIn']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'addKRN', 'SignIn']);
   });
 
   it('shows only the Loader while the number request runs, and the form after a failure', async () => {
@@ -133,7 +126,7 @@ describe('addKRN', () => {
     await user().click(screen.getByRole('button', { name: 'Continue' }));
     await release();
     expect(device.http.sentTo('getuserdetailbytwn')).toHaveLength(1);
-    expect(pageNames()).toEqual(['UserDashboard', 'addKRN', 'RefOTP']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'addKRN', 'RefOTP']);
   });
 });
 
@@ -166,9 +159,9 @@ describe('RefOTP', () => {
     await release();
     expect(codeField()).toHaveValue('');
     await elapse(ADDED_NEXT_PAGE_DELAY_MS - 1);
-    expect(pageNames()).toEqual(['UserDashboard', 'RefOTP']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'RefOTP']);
     await elapse(1);
-    expect(pageNames()).toEqual(['UserDashboard', 'RefOTP', 'UserDashboard']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'RefOTP', 'UserDashboard']);
     expect(device.navigation.top()?.transition).toBe('instant');
   });
 
@@ -185,7 +178,7 @@ describe('RefOTP', () => {
     expect(device.toasts.messages).toEqual(toasts);
     expect(codeField()).toHaveValue('123456');
     await elapse(SESSION_REDIRECT_DELAY_MS);
-    expect(pageNames()).toEqual(['UserDashboard', 'RefOTP']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'RefOTP']);
 
     await user().click(screen.getByRole('button', { name: 'Add' }));
     await settle();

@@ -5,11 +5,9 @@ import { CustomValidator } from '../custom_validation/validation';
 import { Back } from '../custom_widgets/back_icon';
 import { Custombutton } from '../custom_widgets/custom_button';
 import { Myappbar } from '../custom_widgets/custom_appbar';
-import { CustomTextField } from '../custom_widgets/custom_textfield';
 import { FormScope, useForm } from '../custom_widgets/form_scope';
-import { lengthLimitingFormatter } from '../custom_widgets/input_formatters';
+import { LabelledField } from '../custom_widgets/labelled_field';
 import { Loader } from '../custom_widgets/loader';
-import { CustomRichText } from '../custom_widgets/rich_text';
 import { useTextController } from '../custom_widgets/text_controller';
 import { page } from '../platform/navigation_stack';
 import { useMounted } from '../platform/page_context';
@@ -17,8 +15,6 @@ import { platform } from '../platform/platform';
 import { sessionExpiredRedirect } from '../tw_screens/session_expired';
 import { RefOTP } from './krn_ref_otp';
 import { Addkrn, getCaptcha, type HiddenChallenge } from './krn_requests';
-
-const NUMBER_FORMATTERS = [lengthLimitingFormatter(16)];
 
 function AddKrn() {
   const mounted = useMounted();
@@ -82,16 +78,14 @@ function AddKrn() {
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px' }}>
           <FormScope form={form}>
-            <CustomRichText label="Enter KVN" required htmlFor="add-kvn-number" />
-            <Box sx={{ mt: '8px' }}>
-              <CustomTextField
-                id="add-kvn-number"
-                controller={numberField}
-                inputFormatters={NUMBER_FORMATTERS}
-                keyboardType="number"
-                validator={CustomValidator.Req16DigitNumber}
-              />
-            </Box>
+            <LabelledField
+              label="Enter KVN"
+              labelGap={8}
+              controller={numberField}
+              maxLength={16}
+              keyboardType="number"
+              validator={CustomValidator.Req16DigitNumber}
+            />
           </FormScope>
           <Box sx={{ height: 20 }} />
           <Box sx={{ width: 140, mx: 'auto' }}>

@@ -5,10 +5,8 @@ import { CustomValidator } from '../custom_validation/validation';
 import { Back } from '../custom_widgets/back_icon';
 import { Custombutton } from '../custom_widgets/custom_button';
 import { Myappbar } from '../custom_widgets/custom_appbar';
-import { CustomTextField } from '../custom_widgets/custom_textfield';
 import { FormScope, useForm } from '../custom_widgets/form_scope';
-import { lengthLimitingFormatter } from '../custom_widgets/input_formatters';
-import { CustomRichText } from '../custom_widgets/rich_text';
+import { LabelledField } from '../custom_widgets/labelled_field';
 import { useTextController } from '../custom_widgets/text_controller';
 import { page } from '../platform/navigation_stack';
 import { useMounted } from '../platform/page_context';
@@ -19,8 +17,6 @@ import { UserDashboard } from './user_dashboard';
 
 /** A fresh dashboard follows an added number after this delay. */
 export const ADDED_NEXT_PAGE_DELAY_MS = 1000;
-
-const CODE_FORMATTERS = [lengthLimitingFormatter(6)];
 
 export interface RefOTPProps {
   /** The number as typed on the page before. */
@@ -53,16 +49,14 @@ export function RefOTP({ number }: RefOTPProps) {
       <Myappbar title="Submit OTP" leading={<Back />} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px' }}>
         <FormScope form={form}>
-          <CustomRichText label="Enter OTP" required htmlFor="add-kvn-code" />
-          <Box sx={{ mt: '8px' }}>
-            <CustomTextField
-              id="add-kvn-code"
-              controller={codeField}
-              inputFormatters={CODE_FORMATTERS}
-              keyboardType="number"
-              validator={CustomValidator.validateOtp}
-            />
-          </Box>
+          <LabelledField
+            label="Enter OTP"
+            labelGap={8}
+            controller={codeField}
+            maxLength={6}
+            keyboardType="number"
+            validator={CustomValidator.validateOtp}
+          />
         </FormScope>
         <Box sx={{ height: 40 }} />
         <Box sx={{ width: 100, mx: 'auto' }}>

@@ -3,11 +3,11 @@ import { platform } from '../platform/platform';
 import { base64ToBytes } from '../service/base64';
 import { decodeCaptchaAnswer } from '../service/captcha';
 import { CustomApiModel } from '../service/CustomApiModel';
+import { firstListRow, firstTableRow, messageText } from '../service/page_wire';
 import { decodeReply, statusText, tableRows, text } from '../service/reply';
-import { readSession } from '../service/session';
 import { credentialValues, SHA } from '../service/SHA';
+import { postSignedIn } from '../service/signed_in_post';
 import { VERSION_CODE } from '../settings';
-import { firstListRow, firstTableRow, messageText } from '../tw_screens/account_wire';
 
 /** The challenge the number request carries; never shown, since the page posts its own answer. */
 export interface HiddenChallenge {
@@ -54,9 +54,7 @@ export async function Addkrn(typedNumber: string, challenge: HiddenChallenge): P
   try {
     const { preferences } = platform();
     const userName = await preferences.get('username');
-    const session = await readSession();
-    const { salt, pass } = credentialValues(await SHA.getSaltAndPass());
-    const reply = await CustomApiModel.callingAPI('getuserdetailbytwn', {
+    const reply = await postSignedIn('getuserdetailbytwn', (session, { salt, pass }) => ({
       salt,
       pass,
       versioncode: VERSION_CODE,
@@ -66,8 +64,8 @@ export async function Addkrn(typedNumber: string, challenge: HiddenChallenge): P
       twn: typedNumber.trim(),
       user: session.number,
       token: session.token,
-    });
-    const row = firstTableRow(decodeReply(reply));
+    }));
+    const row = firstTableRow(reply);
     switch (statusText(row)) {
       case '1':
         return { kind: 'codeSent' };
@@ -86,10 +84,8 @@ export async function Addkrn(typedNumber: string, challenge: HiddenChallenge): P
 export async function submitOTP(number: string, typedCode: string): Promise<SubmitCodeOutcome> {
   try {
     const { preferences } = platform();
-    const session = await readSession();
     const userName = await preferences.get('username');
-    const { salt, pass } = credentialValues(await SHA.getSaltAndPass());
-    const reply = await CustomApiModel.callingAPI('posttwnbyuser', {
+    const reply = await postSignedIn('posttwnbyuser', (session, { salt, pass }) => ({
       user: session.number,
       token: session.token,
       salt,
@@ -99,8 +95,8 @@ export async function submitOTP(number: string, typedCode: string): Promise<Subm
       twn: number,
       otp: typedCode,
       mobile: session.number,
-    });
-    const row = firstListRow(decodeReply(reply));
+    }));
+    const row = firstListRow(reply);
     // No session-expired redirect here: "100" is shown like any refusal.
     return statusText(row) === '1' ? { kind: 'added' } : { kind: 'refused', message: messageText(row) };
   } catch (error) {

@@ -1,37 +1,29 @@
 // @vitest-environment jsdom
 import { screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
 import { settings } from '../settings';
+import { elapse, runOnFakeClock, settle, user } from '../test_support/fake_clock';
+import { pageNames, serverDevice, SIGNED_IN } from '../test_support/page_tests';
 import { renderApp } from '../test_support/render_app';
-import { accountDevice, elapse, settle, type AccountServer } from '../tw_screens/account_test_server';
+import { type ScriptedServer } from '../test_support/scripted_server';
 import { SESSION_REDIRECT_DELAY_MS } from '../tw_screens/session_expired';
 import { KvnDownload } from './kvn_download';
 
 let device: FakePlatform;
-let server: AccountServer;
+let server: ScriptedServer;
 
 const FIRST = '2724010100001175';
 const SECOND = '2724020200002451';
 const LISTS = { Table: [{ TWN: FIRST }, { TWN: SECOND }], Table1: [], Table2: [] };
 const SITE = settings.pdfSite.replace(/\/+$/, '');
 
+runOnFakeClock();
 beforeEach(() => {
-  vi.useFakeTimers();
-  ({ device, server } = accountDevice());
-  device.preferences.values.set('number', '9876543210');
-  device.preferences.values.set('Token', 'token-abc');
-  void device.navigation.push({ name: 'UserDashboard', element: <></> }, 'instant');
+  ({ device, server } = serverDevice({ stored: SIGNED_IN, beneath: ['UserDashboard'] }));
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-const pageNames = () => device.navigation.entries.get().map((entry) => entry.page.name);
 const card = (number: string) => screen.getByRole('region', { name: `KVN Number - ${number}` });
 const tile = (number: string, caption: 'KVN Card' | 'KVN Form') => within(card(number)).getByRole('button', { name: caption });
 
@@ -68,7 +60,7 @@ describe('KvnDownload', () => {
     expect(device.toasts.messages).toEqual(['Session expired. Please login again.']);
     expect(screen.getByText('Approved KVN not found !!')).toBeInTheDocument();
     await elapse(SESSION_REDIRECT_DELAY_MS);
-    expect(pageNames()).toEqual(['UserDashboard', 'KvnDownload', 'SignIn']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'KvnDownload', 'SignIn']);
   });
 
   it.each([

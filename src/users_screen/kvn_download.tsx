@@ -8,11 +8,11 @@ import { Loader } from '../custom_widgets/loader';
 import { debugPrint } from '../platform/debug_log';
 import { useMounted } from '../platform/page_context';
 import { platform } from '../platform/platform';
+import { textForm } from '../service/page_wire';
 import type { Row } from '../service/reply';
 import { colours } from '../theme';
 import { sessionExpiredRedirect } from '../tw_screens/session_expired';
 import { getCertificate, getFile, userDashboardList, type DocumentOutcome } from './kvn_download_requests';
-import { textForm } from './workspace_wire';
 
 type Document = 'certificate' | 'form';
 

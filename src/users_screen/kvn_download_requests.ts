@@ -1,11 +1,9 @@
 import { debugPrint } from '../platform/debug_log';
-import { CustomApiModel } from '../service/CustomApiModel';
+import { messageText } from '../service/page_wire';
 import { pdfAddress } from '../service/pdf_address';
-import { decodeReply, isRow, listRows, statusText, type Row } from '../service/reply';
-import { readSession } from '../service/session';
-import { credentialValues, SHA } from '../service/SHA';
+import { isRow, listRows, statusText, type Row } from '../service/reply';
+import { postSignedIn } from '../service/signed_in_post';
 import { settings, VERSION_CODE } from '../settings';
-import { messageText } from '../tw_screens/account_wire';
 import { fetchDashboardList } from './user_dashboard_requests';
 import { rowsOf } from './workspace_wire';
 
@@ -41,18 +39,14 @@ export async function userDashboardList(): Promise<ApprovedOutcome> {
  */
 async function locateDocument(endpoint: 'get_certificate' | 'get_print', number: string): Promise<DocumentOutcome> {
   try {
-    const session = await readSession();
-    const { salt, pass } = credentialValues(await SHA.getSaltAndPass());
-    const reply = decodeReply(
-      await CustomApiModel.callingAPI(endpoint, {
-        salt,
-        versioncode: VERSION_CODE,
-        pass,
-        twn: number,
-        user: session.number,
-        token: session.token,
-      }),
-    );
+    const reply = await postSignedIn(endpoint, (session, { salt, pass }) => ({
+      salt,
+      versioncode: VERSION_CODE,
+      pass,
+      twn: number,
+      user: session.number,
+      token: session.token,
+    }));
     const path = listRows(reply)[0]?.File_Path;
     if (typeof path !== 'string') return { kind: 'failed' };
     const address = pdfAddress(settings.pdfSite, 'pdf', path, '.pdf');

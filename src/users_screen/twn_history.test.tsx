@@ -1,36 +1,28 @@
 // @vitest-environment jsdom
 import { screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
+import { elapse, runOnFakeClock, settle, user } from '../test_support/fake_clock';
+import { pageNames, serverDevice, SIGNED_IN } from '../test_support/page_tests';
 import { renderApp } from '../test_support/render_app';
-import { accountDevice, elapse, onlyRequest, settle, type AccountServer } from '../tw_screens/account_test_server';
+import { onlyRequest, type ScriptedServer } from '../test_support/scripted_server';
 import { SESSION_REDIRECT_DELAY_MS } from '../tw_screens/session_expired';
 import { KvnHistory } from './twn_history';
 
 let device: FakePlatform;
-let server: AccountServer;
+let server: ScriptedServer;
 
 const NUMBERS = { Table: [{ TWN: '2724010100001175' }, { TWN: '2724020200002451' }] };
 const historyOf = (twn: string, ...actions: string[]) => ({
   Table: actions.map((action, index) => ({ TWN: twn, ACTION: action, DATE: `0${index + 1}-03-2024` })),
 });
 
+runOnFakeClock();
 beforeEach(() => {
-  vi.useFakeTimers();
-  ({ device, server } = accountDevice());
-  device.preferences.values.set('number', '9876543210');
-  device.preferences.values.set('Token', 'token-abc');
-  void device.navigation.push({ name: 'UserDashboard', element: <></> }, 'instant');
+  ({ device, server } = serverDevice({ stored: SIGNED_IN, beneath: ['UserDashboard'] }));
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-const pageNames = () => device.navigation.entries.get().map((entry) => entry.page.name);
 const loader = () => screen.queryByRole('progressbar', { name: 'Loading' });
 
 async function openPage(numbers: unknown = NUMBERS) {
@@ -85,7 +77,7 @@ describe('KvnHistory', () => {
     await openPage([{ Status: '1', Message: 'Please login again' }]);
     expect(device.toasts.messages).toEqual(['Please login again']);
     await elapse(SESSION_REDIRECT_DELAY_MS);
-    expect(pageNames()).toEqual(['UserDashboard', 'KvnHistory', 'SignIn']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'KvnHistory', 'SignIn']);
   });
 
   it('asks for a number before sending anything', async () => {
@@ -156,6 +148,6 @@ describe('KvnHistory', () => {
       ['Approved', '01-03-2024'],
     ]);
     await elapse(SESSION_REDIRECT_DELAY_MS);
-    expect(pageNames()).toEqual(['UserDashboard', 'KvnHistory']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'KvnHistory']);
   });
 });

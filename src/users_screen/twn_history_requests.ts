@@ -1,11 +1,11 @@
 import { HistoryList } from '../model/twnHistoryModel';
 import { debugPrint } from '../platform/debug_log';
-import { CustomApiModel } from '../service/CustomApiModel';
-import { decodeReply, isRow, listRows, ReplyShapeError, type Row } from '../service/reply';
-import { readSession } from '../service/session';
-import { credentialValues, SHA } from '../service/SHA';
+import type { RequestBody } from '../service/CustomApiModel';
+import { messageText } from '../service/page_wire';
+import { isRow, listRows, ReplyShapeError, type Row } from '../service/reply';
+import type { StoredSession } from '../service/session';
+import { postSignedIn, type BodyCredentials } from '../service/signed_in_post';
 import { VERSION_CODE } from '../settings';
-import { messageText } from '../tw_screens/account_wire';
 
 export type NumbersOutcome =
   /** The numbers in reply order, each with its row. */
@@ -31,21 +31,22 @@ function readNumbers(rows: unknown[]): { numbers: string[]; rows: Row[] } {
   return { numbers, rows: kept };
 }
 
+/** The body of the numbers request; the history request sends the same after its "twn". */
+function userBody(session: StoredSession, { salt, pass }: BodyCredentials): RequestBody {
+  return {
+    mobile: session.number,
+    salt,
+    versioncode: VERSION_CODE,
+    pass,
+    user: session.number,
+    token: session.token,
+  };
+}
+
 /** Posts "getalltwnbyuser": the numbers of the signed-in user. */
 export async function getHistory(): Promise<NumbersOutcome> {
   try {
-    const session = await readSession();
-    const { salt, pass } = credentialValues(await SHA.getSaltAndPass());
-    const reply = decodeReply(
-      await CustomApiModel.callingAPI('getalltwnbyuser', {
-        mobile: session.number,
-        salt,
-        versioncode: VERSION_CODE,
-        pass,
-        user: session.number,
-        token: session.token,
-      }),
-    );
+    const reply = await postSignedIn('getalltwnbyuser', userBody);
     if (Array.isArray(reply)) {
       const first = listRows(reply)[0];
       return first === undefined ? { kind: 'none' } : { kind: 'expired', message: messageText(first) };
@@ -63,19 +64,10 @@ export async function getHistory(): Promise<NumbersOutcome> {
 /** Posts "gettwnhistory" for one number. A refusal, "100" included, only carries its message. */
 export async function getHistoryList(twn: string): Promise<HistoryOutcome> {
   try {
-    const session = await readSession();
-    const { salt, pass } = credentialValues(await SHA.getSaltAndPass());
-    const reply = decodeReply(
-      await CustomApiModel.callingAPI('gettwnhistory', {
-        twn,
-        mobile: session.number,
-        salt,
-        versioncode: VERSION_CODE,
-        pass,
-        user: session.number,
-        token: session.token,
-      }),
-    );
+    const reply = await postSignedIn('gettwnhistory', (session, credentials) => ({
+      twn,
+      ...userBody(session, credentials),
+    }));
     if (isRow(reply) && 'Table' in reply) {
       if (!Array.isArray(reply.Table)) throw new ReplyShapeError('"Table" is not a list');
       return { kind: 'history', entries: reply.Table.map((row) => HistoryList.fromJson(row)) };

@@ -1,17 +1,18 @@
 // @vitest-environment jsdom
 import { screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
+import { elapse, runOnFakeClock, settle, user } from '../test_support/fake_clock';
+import { pageNames, serverDevice } from '../test_support/page_tests';
 import { pressBack, renderApp } from '../test_support/render_app';
-import { accountDevice, elapse, onlyRequest, settle, type AccountServer } from '../tw_screens/account_test_server';
+import { onlyRequest, type ScriptedServer } from '../test_support/scripted_server';
 import { SESSION_REDIRECT_DELAY_MS } from '../tw_screens/session_expired';
 import { drawerPages } from './drawer_pages';
 import { UserDashboard } from './user_dashboard';
 
 let device: FakePlatform;
-let server: AccountServer;
+let server: ScriptedServer;
 
 const STORED = {
   number: '9876543210',
@@ -39,18 +40,11 @@ beforeAll(async () => {
   await Promise.all(Object.values(drawerPages).map((load) => load()));
 });
 
+runOnFakeClock();
 beforeEach(() => {
-  vi.useFakeTimers();
-  ({ device, server } = accountDevice());
-  for (const [key, value] of Object.entries(STORED)) device.preferences.values.set(key, value);
+  ({ device, server } = serverDevice({ stored: STORED }));
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-const pageNames = () => device.navigation.entries.get().map((entry) => entry.page.name);
 const table = (name: string) => screen.queryByRole('table', { name });
 const menu = () => screen.getByRole('navigation', { name: 'Dashboard menu' });
 /** The value shown above a counter tile's caption. */
@@ -141,7 +135,7 @@ describe('UserDashboard: counters and tables', () => {
     expect(edits).toHaveLength(2);
     await user().click(edits[0]);
     await settle();
-    expect(pageNames()).toEqual(['UserDashboard']);
+    expect(pageNames(device)).toEqual(['UserDashboard']);
   });
 
   it.each([
@@ -161,9 +155,9 @@ describe('UserDashboard: counters and tables', () => {
     await openDashboard(counts, lists);
     expect(device.toasts.messages).toEqual(['Session expired. Please login again.']);
     await elapse(SESSION_REDIRECT_DELAY_MS - 1);
-    expect(pageNames()).toEqual(['UserDashboard']);
+    expect(pageNames(device)).toEqual(['UserDashboard']);
     await elapse(1);
-    expect(pageNames()).toEqual(['UserDashboard', 'SignIn']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'SignIn']);
     expect(device.navigation.top()?.page.element.props).toEqual({ mobile: '' });
   });
 
@@ -172,7 +166,7 @@ describe('UserDashboard: counters and tables', () => {
     await openDashboard(COUNTS, EXPIRED);
     device.navigation.pop();
     await elapse(SESSION_REDIRECT_DELAY_MS);
-    expect(pageNames()).toEqual(['Beneath']);
+    expect(pageNames(device)).toEqual(['Beneath']);
   });
 
   it('loads each dashboard on the stack on its own', async () => {
@@ -180,7 +174,7 @@ describe('UserDashboard: counters and tables', () => {
     await openMenu();
     await user().click(within(menu()).getByRole('button', { name: 'Dashboard' }));
     await settle();
-    expect(pageNames()).toEqual(['UserDashboard', 'UserDashboard']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'UserDashboard']);
     expect(device.http.sentTo('getdashboarddata')).toHaveLength(2);
     expect(device.http.sentTo('getdashboardtwnlist')).toHaveLength(2);
   });
@@ -216,7 +210,7 @@ describe('UserDashboard: drawer', () => {
     await openMenu();
     await user().click(within(menu()).getByRole('button', { name: entry }));
     await settle();
-    expect(pageNames()).toEqual(['UserDashboard', name]);
+    expect(pageNames(device)).toEqual(['UserDashboard', name]);
     expect(device.navigation.top()?.transition).toBe('instant');
 
     device.navigation.pop();
@@ -229,7 +223,7 @@ describe('UserDashboard: drawer', () => {
     await openMenu();
     await user().click(within(menu()).getByText('Setting'));
     await settle();
-    expect(pageNames()).toEqual(['UserDashboard']);
+    expect(pageNames(device)).toEqual(['UserDashboard']);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -273,7 +267,7 @@ describe('UserDashboard: sign-out', () => {
     expect(Object.keys(sent.body)).toEqual(['salt', 'versioncode', 'pass', 'user', 'token']);
     expect(sent.body).toMatchObject({ user: '9876543210', token: 'token-abc' });
     expect([...device.preferences.values.keys()]).toEqual([]);
-    expect(pageNames()).toEqual(['UserDashboard', 'DashboardWidget']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'DashboardWidget']);
     expect(signOutToasts()).toEqual(toasts);
   });
 
@@ -281,10 +275,10 @@ describe('UserDashboard: sign-out', () => {
     await openDashboard();
     server.reply('logout', [{ Status: '100', Message: 'Session expired. Please login again.' }]);
     await logOut('Yes');
-    expect(pageNames()).toEqual(['UserDashboard', 'DashboardWidget']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'DashboardWidget']);
     expect(signOutToasts()).toEqual(['Session expired. Please login again.']);
     await elapse(SESSION_REDIRECT_DELAY_MS);
-    expect(pageNames()).toEqual(['UserDashboard', 'DashboardWidget', 'SignIn']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'DashboardWidget', 'SignIn']);
   });
 
   it('keeps everything on "No"', async () => {
@@ -292,7 +286,7 @@ describe('UserDashboard: sign-out', () => {
     await logOut('No');
     expect(device.http.sentTo('logout')).toHaveLength(0);
     expect(device.preferences.values.get('Token')).toBe('token-abc');
-    expect(pageNames()).toEqual(['UserDashboard']);
+    expect(pageNames(device)).toEqual(['UserDashboard']);
   });
 });
 
@@ -320,7 +314,7 @@ describe('UserDashboard: back confirmation', () => {
       pendingTWNno: '2025270300000000000389',
       approvedTWNno: '2724010100001175',
     });
-    expect(pageNames()).toEqual(['UserDashboard', 'DashboardWidget']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'DashboardWidget']);
   });
 
   it.each(['No', 'outside'] as const)('"%s" keeps the dashboard and the store', async (answer) => {
@@ -328,7 +322,7 @@ describe('UserDashboard: back confirmation', () => {
     const before = Object.fromEntries(device.preferences.values);
     await back(answer);
     expect(Object.fromEntries(device.preferences.values)).toEqual(before);
-    expect(pageNames()).toEqual(['UserDashboard']);
+    expect(pageNames(device)).toEqual(['UserDashboard']);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

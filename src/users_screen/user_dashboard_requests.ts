@@ -1,12 +1,12 @@
 import { debugPrint } from '../platform/debug_log';
 import { platform } from '../platform/platform';
-import { CustomApiModel } from '../service/CustomApiModel';
-import { decodeReply, isRow, statusText, text, type Row } from '../service/reply';
-import { readSession } from '../service/session';
-import { credentialValues, SHA } from '../service/SHA';
+import type { RequestBody } from '../service/CustomApiModel';
+import { firstListRow, messageText, textForm } from '../service/page_wire';
+import { isRow, statusText, text, type Row } from '../service/reply';
+import type { StoredSession } from '../service/session';
+import { postSignedIn, type BodyCredentials } from '../service/signed_in_post';
 import { VERSION_CODE } from '../settings';
-import { firstListRow, messageText } from '../tw_screens/account_wire';
-import { firstTableRowIfAny, rowsOf, textForm } from './workspace_wire';
+import { firstTableRowIfAny, rowsOf } from './workspace_wire';
 
 const SESSION_EXPIRED_STATUS = '100';
 
@@ -43,9 +43,7 @@ export type LogoutOutcome =
   | { kind: 'failed' };
 
 /** The body the counters and the list requests share. */
-async function dashboardBody() {
-  const session = await readSession();
-  const { salt, pass } = credentialValues(await SHA.getSaltAndPass());
+function dashboardBody(session: StoredSession, { salt, pass }: BodyCredentials): RequestBody {
   return {
     salt,
     versioncode: VERSION_CODE,
@@ -59,7 +57,7 @@ async function dashboardBody() {
 /** Posts "getdashboarddata" and reads the two counts; "totalKVN" keeps the applied count. */
 export async function userDashboard(): Promise<CountersOutcome> {
   try {
-    const reply = decodeReply(await CustomApiModel.callingAPI('getdashboarddata', await dashboardBody()));
+    const reply = await postSignedIn('getdashboarddata', dashboardBody);
     const row = firstTableRowIfAny(reply);
     if (row === undefined) return { kind: 'unchanged' };
     if (statusText(row) === SESSION_EXPIRED_STATUS) return { kind: 'expired', message: messageText(row) };
@@ -75,7 +73,7 @@ export async function userDashboard(): Promise<CountersOutcome> {
 
 /** Posts "getdashboardtwnlist" and hands back the decoded reply; the dashboard and the download page read it. */
 export async function fetchDashboardList(): Promise<unknown> {
-  return decodeReply(await CustomApiModel.callingAPI('getdashboardtwnlist', await dashboardBody()));
+  return postSignedIn('getdashboardtwnlist', dashboardBody);
 }
 
 /**
@@ -126,16 +124,14 @@ export async function rememberFirstNumbers(pending: readonly Row[], approved: re
 /** Tells the server that the user signs out; the sign-out on the device goes on whatever it answers. */
 export async function Logout(): Promise<LogoutOutcome> {
   try {
-    const session = await readSession();
-    const { salt, pass } = credentialValues(await SHA.getSaltAndPass());
-    const reply = await CustomApiModel.callingAPI('logout', {
+    const reply = await postSignedIn('logout', (session, { salt, pass }) => ({
       salt,
       versioncode: VERSION_CODE,
       pass,
       user: session.number,
       token: session.token,
-    });
-    const row = firstListRow(decodeReply(reply));
+    }));
+    const row = firstListRow(reply);
     switch (statusText(row)) {
       case '1':
         return { kind: 'signedOut' };

@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HistoryList } from '../model/twnHistoryModel';
 import { envelope, type FakePlatform } from '../platform/fake_platform';
 import { settings } from '../settings';
-import { accountDevice, onlyRequest, webSha512Hex, PASSWORD, type AccountServer } from '../tw_screens/account_test_server';
+import { runOnFakeClock } from '../test_support/fake_clock';
+import { serverDevice } from '../test_support/page_tests';
+import { onlyRequest, PASSWORD, type ScriptedServer } from '../test_support/scripted_server';
+import { webSha512Hex } from '../test_support/web_sha512';
 import { getCertificate, getFile } from './kvn_download_requests';
 import { Addkrn, getCaptcha, submitOTP } from './krn_requests';
 import { getHistory, getHistoryList } from './twn_history_requests';
@@ -14,18 +17,11 @@ const TOKEN = 'token-abc';
 const USER_NAME = 'Meera Kulkarni';
 
 let device: FakePlatform;
-let server: AccountServer;
+let server: ScriptedServer;
 
+runOnFakeClock();
 beforeEach(() => {
-  vi.useFakeTimers();
-  ({ device, server } = accountDevice());
-  device.preferences.values.set('number', MOBILE);
-  device.preferences.values.set('Token', TOKEN);
-  device.preferences.values.set('username', USER_NAME);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+  ({ device, server } = serverDevice({ stored: { number: MOBILE, Token: TOKEN, username: USER_NAME } }));
 });
 
 const credentialsOf = { salt: expect.stringMatching(/^[1-9][0-9]{7}$/), pass: expect.stringMatching(/^[0-9a-f]{128}$/) };

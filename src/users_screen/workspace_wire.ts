@@ -1,11 +1,6 @@
 // Reading the workspace replies: the tables of applications and the first row of an answer.
 import { isRow, type Row } from '../service/reply';
 
-/** A value as a page shows it; an absent value shows as nothing. */
-export function textForm(value: unknown): string | null {
-  return value === undefined || value === null ? null : String(value);
-}
-
 /** The rows of a table of the reply, or undefined when it is missing or not a list of rows. */
 export function rowsOf(reply: Row, table: string): Row[] | undefined {
   const rows = reply[table];

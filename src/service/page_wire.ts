@@ -1,8 +1,8 @@
-// What the account pages share on the wire: the request credentials they need, and the first row of
-// a reply read the way each of their pages reads it.
-import { ApiFailure } from '../service/CustomApiModel';
-import type { FetchedCredentials, RequestCredentials } from '../service/SHA';
-import { listRows, ReplyShapeError, tableRows, type Row } from '../service/reply';
+// What the pages' requests share on the wire: the request credentials they need, the first row of a
+// reply read the way each of their pages reads it, and reply values as the pages show them.
+import { ApiFailure } from './CustomApiModel';
+import { listRows, ReplyShapeError, tableRows, type Row } from './reply';
+import type { FetchedCredentials, RequestCredentials } from './SHA';
 
 /** The pair when the fetch gave one; null after a failed fetch (the empty map). */
 export function heldCredentials(credentials: FetchedCredentials): RequestCredentials | null {
@@ -26,10 +26,14 @@ export function firstTableRow(reply: unknown): Row {
   return first(tableRows(reply));
 }
 
+/** A value as a page shows it; an absent value shows as nothing. */
+export function textForm(value: unknown): string | null {
+  return value === undefined || value === null ? null : String(value);
+}
+
 /** "Message" turned into text, as the pages show it; an absent one shows as the empty text. */
 export function messageText(row: Row): string {
-  const message = row.Message;
-  return message === undefined || message === null ? '' : String(message);
+  return textForm(row.Message) ?? '';
 }
 
 /**

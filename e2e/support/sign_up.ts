@@ -1,0 +1,39 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { field, top } from './screen';
+import { nextCaptchaAnswer, oneTimeCode } from './stand_in';
+
+/**
+ * From the sign-in page, signs up as a new user would, with the code the stand-in sent, up to the
+ * confirmation's "OK"; resolves with the answer of the challenge of the sign-in page that follows.
+ */
+export async function signUpFromSignIn(
+  page: Page,
+  request: APIRequestContext,
+  mobile: string,
+  pin: string,
+): Promise<string> {
+  const unseenChallenge = nextCaptchaAnswer(page);
+  await top(page).getByRole('button', { name: 'Sign up' }).tap();
+  await expect(top(page).getByRole('heading', { name: 'Sign Up' })).toBeVisible();
+  await unseenChallenge;
+
+  await field(page, 'Full Name').fill('Asha Verma');
+  await field(page, 'Mobile NO.').fill(mobile);
+  await field(page, 'Email').fill('Asha.Verma@Example.org');
+  const confirmationChallenge = nextCaptchaAnswer(page);
+  await top(page).getByRole('button', { name: 'Sign Up' }).tap();
+  const answer = await confirmationChallenge;
+  await expect(field(page, 'Enter OTP')).toBeVisible();
+
+  await field(page, 'Enter OTP').fill(await oneTimeCode(request, mobile));
+  await field(page, 'Pin').fill(pin);
+  await field(page, 'Confirm Pin').fill(pin);
+  await field(page, 'Enter Code').fill(answer);
+  await top(page).getByRole('button', { name: 'Continue' }).tap();
+
+  const created = page.getByRole('dialog', { name: 'Your Account Has Been Created' });
+  await expect(created).toBeVisible();
+  const signInChallenge = nextCaptchaAnswer(page);
+  await created.getByRole('button', { name: 'OK' }).tap();
+  return signInChallenge;
+}
