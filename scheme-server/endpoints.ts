@@ -1,6 +1,8 @@
 import type { Endpoint, EndpointModule } from './endpoint';
 import { accountEndpoints } from './accounts';
 import { activityCodeEndpoints } from './activity_codes';
+import { applicationFormEndpoints } from './application_form';
+import { formLookupEndpoints } from './form_lookups';
 import { foundationEndpoints } from './foundation';
 import { publicHomeEndpoints } from './public_home';
 import { publicInfoEndpoints } from './public_info';
@@ -21,4 +23,4 @@ export function collectEndpoints(...modules: EndpointModule[]): EndpointRegistry
 }
 
 /** Every endpoint the stand-in answers. Each subsystem adds its module here. */
-export const endpoints: EndpointRegistry = collectEndpoints(foundationEndpoints, accountEndpoints, publicHomeEndpoints, activityCodeEndpoints, publicInfoEndpoints, workspaceEndpoints);
+export const endpoints: EndpointRegistry = collectEndpoints(foundationEndpoints, accountEndpoints, publicHomeEndpoints, activityCodeEndpoints, publicInfoEndpoints, workspaceEndpoints, formLookupEndpoints, applicationFormEndpoints);

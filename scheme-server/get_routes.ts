@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { devOtpRoute } from './accounts';
+import { devFormReadyRoute } from './dev_form_route';
 import { circularDocumentsRoute } from './circular_documents';
 import type { Store } from './store';
 import { devAddCodeRoute } from './workspace';
@@ -33,4 +34,4 @@ const probe: GetRoute = {
 };
 
 /** Every GET route the stand-in answers; documents under "/pdf/" and "/PDF/" join here. */
-export const getRoutes: readonly GetRoute[] = [probe, devOtpRoute, circularDocumentsRoute, workspaceDocumentsRoute, devAddCodeRoute];
+export const getRoutes: readonly GetRoute[] = [probe, devOtpRoute, circularDocumentsRoute, workspaceDocumentsRoute, devAddCodeRoute, devFormReadyRoute];

@@ -6,7 +6,8 @@ import { SEEDED_APPLICATIONS, type SeedApplication } from './seed';
 // The public information pages: circulars, the district registration centres, the contact details
 // and the status check by number.
 
-const CENTRE_DISTRICTS: readonly (readonly [district: string, locDistrict: number, phone: string])[] = [
+/** The districts of Veldaria with their codes; the form's location look-ups list the same ones. */
+export const CENTRE_DISTRICTS: readonly (readonly [district: string, locDistrict: number, phone: string])[] = [
   ['Quenmoor', 2701, '0271-2654010'],
   ['Aldmere', 2702, '0272-2231145'],
   ['Brennick', 2703, '0273-2418820'],

@@ -1,4 +1,5 @@
 import { Accounts } from './accounts_store';
+import { ApplicationForms } from './application_form_store';
 import { Captchas } from './captcha';
 import { systemClock, type Clock } from './clock';
 import { PasswordBook } from './credentials';
@@ -18,9 +19,11 @@ export type Store = {
   readonly accounts: Accounts;
   readonly publicHome: PublicHome;
   readonly workspace: Workspace;
+  readonly forms: ApplicationForms;
 };
 
 export function createStore({ tokenTtlSeconds, clock = systemClock }: StoreOptions): Store {
+  const workspace = new Workspace(clock);
   return {
     passwords: new PasswordBook(clock),
     sessions: new Sessions(tokenTtlSeconds * 1000, clock),
@@ -28,6 +31,7 @@ export function createStore({ tokenTtlSeconds, clock = systemClock }: StoreOptio
     register: new Register(),
     accounts: new Accounts(clock),
     publicHome: createPublicHome(),
-    workspace: new Workspace(clock),
+    workspace,
+    forms: new ApplicationForms(clock, workspace),
   };
 }

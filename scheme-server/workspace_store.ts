@@ -20,7 +20,7 @@ export function numberOf(application: SeedApplication): string {
  * that add them, and the documents of the PDF site.
  */
 export class Workspace {
-  private readonly applications: readonly SeedApplication[];
+  private readonly applications: SeedApplication[];
   /** Mobile number → reference numbers added to that account by a code. */
   private readonly added = new Map<string, Set<string>>();
   /** "<requester>:<number>" → the code sent to the number's holder. */
@@ -45,6 +45,11 @@ export class Workspace {
   /** The account's application known by the number: its KVN once approved, else its reference number. */
   applicationOf(mobile: string, number: string): SeedApplication | undefined {
     return this.applicationsOf(mobile).find((application) => numberOf(application) === number);
+  }
+
+  /** An application the form has just created; it joins the owner's lists after the seeded ones. */
+  addApplication(application: SeedApplication): void {
+    this.applications.push(application);
   }
 
   approvedByKvn(kvn: string): SeedApplication | undefined {
