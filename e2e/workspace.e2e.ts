@@ -1,47 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { field, top } from './support/screen';
+import { back, expectDashboard, logIn, menu, openLoginTab, openMenuEntry, SEEDED } from './support/signed_in';
 import { signUpFromSignIn } from './support/sign_up';
 import { addNumberCode, freshMobile, nextCaptchaAnswer, oneTimeCode, SCHEME_URL } from './support/stand_in';
 
-// The splash runs for about 3 s before the shell; a slow machine gets room for more.
-const SHELL_TIMEOUT = 20_000;
-const SEEDED = { mobile: '9876543210', pin: '2580' };
 /** An approved number of another holder, which a new user adds to the account by one-time code. */
 const OTHER_HOLDERS_KVN = '2723040400000789';
-
-function menu(page: Page): Locator {
-  return top(page).getByRole('navigation', { name: 'Dashboard menu' });
-}
-
-/** Opens the shell's "Login" tab; resolves with the answer of the challenge it shows. */
-async function openLoginTab(page: Page): Promise<string> {
-  const tab = top(page).locator('.MuiBottomNavigation-root').getByRole('button', { name: 'Login', exact: true });
-  await expect(tab).toBeVisible({ timeout: SHELL_TIMEOUT });
-  const answer = nextCaptchaAnswer(page);
-  await tab.tap();
-  return answer;
-}
-
-async function logIn(page: Page, mobile: string, pin: string, code: string): Promise<void> {
-  await field(page, 'Mobile No').fill(mobile);
-  await field(page, 'Pin').fill(pin);
-  await field(page, 'Enter Code').fill(code);
-  await top(page).getByRole('button', { name: 'Log In' }).tap();
-}
-
-async function expectDashboard(page: Page): Promise<void> {
-  await expect(top(page).getByRole('heading', { name: 'Kelvora', level: 1 })).toBeVisible();
-  await expect(top(page).getByText('Total Apply')).toBeVisible();
-}
-
-async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  if (!(await menu(page).isVisible())) await top(page).getByRole('button', { name: 'Open menu' }).tap();
-  await menu(page).getByRole('button', { name: entry, exact: true }).tap();
-}
-
-async function back(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'Back' }).tap();
-}
 
 /** What the recording adds to the browser's window; the tests run without the DOM's types. */
 type RecordingWindow = { open: (url?: unknown) => null; openedAddresses: string[] };

@@ -37,8 +37,8 @@ ensure_chromium
 step "Type check (tsc -b)"
 node_modules/.bin/tsc -b
 
-step "Lint (eslint)"
-node_modules/.bin/eslint .
+step "Lint (eslint, then no import circles among the app's files)"
+npm run --silent lint
 
 step "Unit and component tests (vitest)"
 node_modules/.bin/vitest run

@@ -21,6 +21,14 @@ describe('AppUtils', () => {
     expect(await utils.getEnterType()).toBe('');
   });
 
+  it.each([['Govt', 'Govt'], ['Auto', 'Auto'], ['Govt.', ''], ['firm', ''], ['Semi', '']])(
+    'reads the stored text %j as the kind %j',
+    async (stored, kind) => {
+      device.preferences.values.set('user_enter_type', stored);
+      expect(await new AppUtils().getEnterType()).toBe(kind);
+    },
+  );
+
   it('stores a value under the key it is given', async () => {
     await new AppUtils().setName('Office_Code', '0417');
     expect(await device.preferences.get('Office_Code')).toBe('0417');

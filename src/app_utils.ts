@@ -1,14 +1,20 @@
 import { platform } from './platform/platform';
 
 /** The institution kinds an application can be made for. */
-export type EnterType = 'Firm' | 'NGO' | 'Govt' | 'Auto';
+export const ENTER_TYPES = ['Firm', 'NGO', 'Govt', 'Auto'] as const;
+export type EnterType = (typeof ENTER_TYPES)[number];
+
+function isEnterType(text: string): text is EnterType {
+  return (ENTER_TYPES as readonly string[]).includes(text);
+}
 
 export class AppUtils {
   readonly key = 'user_enter_type';
 
-  /** The stored institution kind, or the empty text when none was chosen. */
-  async getEnterType(): Promise<string> {
-    return (await platform().preferences.get(this.key)) ?? '';
+  /** The stored institution kind; the empty text when none is stored or the text is none of the kinds. */
+  async getEnterType(): Promise<EnterType | ''> {
+    const stored = (await platform().preferences.get(this.key)) ?? '';
+    return isEnterType(stored) ? stored : '';
   }
 
   async setEnterType(kind: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { CustomValidator } from '../custom_validation/validation';
-import { LabelledField } from '../custom_widgets/labelled_field';
-import type { TextController } from '../custom_widgets/text_controller';
+import { LabelledField } from './labelled_field';
+import type { TextController } from './text_controller';
 
 export const PIN_HINT = 'Exact 4 digit pin';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { BusyOverlay } from '../custom_widgets/busy_overlay';
-import { Myappbar } from '../custom_widgets/custom_appbar';
-import { Owk } from '../custom_widgets/owk';
+import { BusyOverlay } from './busy_overlay';
+import { Myappbar } from './custom_appbar';
+import { Owk } from './owk';
 
 export interface AccountPageProps {
   title: string;

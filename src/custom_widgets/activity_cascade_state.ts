@@ -1,7 +1,7 @@
 // The activity-code cascade of the application form: five look-up dropdowns, each filled with the
 // entries under the entry chosen one level up. It lives outside React so that replies, which arrive
 // in any order, are always applied to the cascade as it stands and not to a render's copy of it.
-import { debugPrint } from '../platform/debug_log';
+import { debugFailure } from '../platform/debug_log';
 import {
   ACTIVITY_LEVEL_KEYS,
   postCascadeLookup,
@@ -135,7 +135,7 @@ export class ActivityCascade {
       // Appended to: the sections are fetched once per showing of the page.
       this.change('section', appendLookupEntries(this.current.section, ACTIVITY_LEVEL_KEYS.section, entries).lookup);
     } catch (error) {
-      debugPrint(`Activity sections not loaded: ${String(error)}`);
+      debugFailure('Activity sections not loaded', error);
     } finally {
       this.ended(showing);
     }
@@ -164,7 +164,7 @@ export class ActivityCascade {
       const below = BELOW[level];
       if (filled.complete && below !== null) void this.fetchLevel(below);
     } catch (error) {
-      debugPrint(`Activity ${level} entries not loaded: ${String(error)}`);
+      debugFailure(`Activity ${level} entries not loaded`, error);
     } finally {
       this.ended(showing);
     }

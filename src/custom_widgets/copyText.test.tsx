@@ -32,6 +32,7 @@ describe('CopyTextExample', () => {
     render(<CopyTextExample text="x" />);
     await user.click(screen.getByRole('button', { name: 'Copy' }));
     expect(device.toasts.snacks).toEqual([]);
-    expect(debug).toHaveBeenCalledWith('Error: Error: denied');
+    // The failure's own text stays out of the debug output; its kind is shown.
+    expect(debug).toHaveBeenCalledWith('Error: Error');
   });
 });

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import { debugPrint } from '../platform/debug_log';
+import { debugFailure } from '../platform/debug_log';
 import { platform } from '../platform/platform';
 
 export const COPIED_SNACK_MS = 4000;
@@ -10,7 +10,7 @@ export function CopyTextExample({ text }: { text: string }) {
     const { clipboard, toasts } = platform();
     clipboard.write(text).then(
       () => toasts.snack('Copied to clipboard', COPIED_SNACK_MS),
-      (error: unknown) => debugPrint(`Error: ${String(error)}`),
+      (error: unknown) => debugFailure('Error', error),
     );
   };
   return (

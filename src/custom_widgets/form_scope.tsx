@@ -55,6 +55,11 @@ export function FormScope({ form, children }: { form: FormController; children: 
   return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
 }
 
+/** The form the component sits in, if any (a block that validates the form of the step around it). */
+export function useEnclosingForm(): FormController | null {
+  return useContext(FormContext);
+}
+
 /**
  * Joins the enclosing form, if any. Returns the error text to show under the field: the result of
  * the last validate(), kept until the next one (or a reset).

@@ -5,8 +5,10 @@ import { lengthLimitingFormatter, type TextInputFormatter } from './input_format
 import { CustomRichText } from './rich_text';
 
 export interface LabelledFieldProps extends Omit<CustomTextFieldProps, 'id' | 'labelText'> {
-  /** Shown above the field with the required mark. */
+  /** Shown above the field, with the required mark unless `required` is false. */
   label: string;
+  /** Whether the label carries the required mark; true unless a field is optional. */
+  required?: boolean;
   maxLength?: number;
   /** Space between the label and the field, in pixels. */
   labelGap?: number;
@@ -14,9 +16,10 @@ export interface LabelledFieldProps extends Omit<CustomTextFieldProps, 'id' | 'l
 
 const NO_FORMATTERS: readonly TextInputFormatter[] = [];
 
-/** A required field under its label, the label naming the field. */
+/** A field under its label, the label naming the field. */
 export function LabelledField({
   label,
+  required = true,
   maxLength,
   labelGap = 0,
   inputFormatters = NO_FORMATTERS,
@@ -28,7 +31,7 @@ export function LabelledField({
   const textField = <CustomTextField id={id} inputFormatters={formatters} {...field} />;
   return (
     <Box>
-      <CustomRichText label={label} required htmlFor={id} />
+      <CustomRichText label={label} required={required} htmlFor={id} />
       {labelGap === 0 ? textField : <Box sx={{ mt: `${labelGap}px` }}>{textField}</Box>}
     </Box>
   );

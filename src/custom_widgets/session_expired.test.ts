@@ -17,22 +17,29 @@ afterEach(() => {
 });
 
 describe('sessionExpiredRedirect', () => {
-  it('shows the message at once and puts the sign-in page on top 2 s later', () => {
+  it('shows the message at once and puts the sign-in page on top 2 s later', async () => {
     sessionExpiredRedirect('Session expired', () => true);
     expect(device.toasts.messages).toEqual(['Session expired']);
     vi.advanceTimersByTime(SESSION_REDIRECT_DELAY_MS - 1);
+    await vi.dynamicImportSettled();
     expect(device.navigation.depth).toBe(1);
     vi.advanceTimersByTime(1);
+    await vi.dynamicImportSettled();
     expect(device.navigation.top()?.page.name).toBe('SignIn');
     expect(device.navigation.top()?.page.element.props).toEqual({ mobile: '' });
     expect(device.navigation.depth).toBe(2);
   });
 
-  it('opens nothing when the page was closed within the 2 s', () => {
+  it.each([
+    ['within the 2 s', 0],
+    ['while the sign-in page loads', SESSION_REDIRECT_DELAY_MS],
+  ])('opens nothing when the page was closed %s', async (_when, closedAfter) => {
     let shown = true;
     sessionExpiredRedirect('Session expired', () => shown);
+    vi.advanceTimersByTime(closedAfter);
     shown = false;
-    vi.advanceTimersByTime(SESSION_REDIRECT_DELAY_MS);
+    vi.advanceTimersByTime(SESSION_REDIRECT_DELAY_MS - closedAfter);
+    await vi.dynamicImportSettled();
     expect(device.navigation.depth).toBe(1);
   });
 });

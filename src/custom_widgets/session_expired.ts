@@ -1,7 +1,5 @@
-import { NavigationUtil } from '../custom_validation/navigation';
-import { page } from '../platform/navigation_stack';
+import { appPages, openPage, PAGE_PUSH } from '../page_registry';
 import { platform } from '../platform/platform';
-import { SignIn } from './login_screen';
 
 export const SESSION_REDIRECT_DELAY_MS = 2000;
 
@@ -13,6 +11,6 @@ export const SESSION_REDIRECT_DELAY_MS = 2000;
 export function sessionExpiredRedirect(message: string, stillShown: () => boolean): void {
   platform().toasts.toast(message);
   setTimeout(() => {
-    if (stillShown()) void NavigationUtil.pushPage(page(SignIn, { mobile: '' }));
+    if (stillShown()) void openPage(() => appPages.signIn(''), PAGE_PUSH, stillShown);
   }, SESSION_REDIRECT_DELAY_MS);
 }

@@ -8,7 +8,7 @@ export interface DialogAction<T> {
   keepOpen?: boolean;
 }
 
-export interface DialogSpec<T> {
+export interface DialogOptions<T> {
   title?: string;
   content: ReactNode;
   actions: readonly DialogAction<T>[];
@@ -18,7 +18,7 @@ export interface DialogSpec<T> {
 
 export interface OpenDialog {
   id: number;
-  spec: DialogSpec<unknown>;
+  spec: DialogOptions<unknown>;
   choose(action: DialogAction<unknown>): void;
   dismiss(): void;
 }
@@ -28,7 +28,7 @@ export class DialogStore {
   private nextId = 1;
 
   /** Resolves with the chosen action's value, or undefined when dismissed by a tap outside. */
-  show<T>(spec: DialogSpec<T>): Promise<T | undefined> {
+  show<T>(options: DialogOptions<T>): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = this.nextId++;
       let answered = false;
@@ -40,7 +40,7 @@ export class DialogStore {
       };
       const dialog: OpenDialog = {
         id,
-        spec: spec as DialogSpec<unknown>,
+        spec: options as DialogOptions<unknown>,
         choose: (action) => {
           answer(action.value as T);
           if (action.keepOpen !== true) this.close(id);

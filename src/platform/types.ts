@@ -44,15 +44,18 @@ export interface UrlLauncher {
 
 export type ImageSource = 'camera' | 'gallery';
 
+/** A picked picture file: its name, its own size, and its bytes as they are on the device. */
 export interface PickedImage {
-  bytes: Uint8Array;
+  /** The file's name, its extension included (a camera picture gets one from the picker). */
+  name: string;
+  /** The file's size in bytes. */
   length: number;
-  /** File type as the platform reports it, e.g. "jpeg" or "png". */
-  format: string;
+  /** The file's bytes, read when they are needed. */
+  bytes: Blob;
 }
 
 export interface ImagePicker {
-  /** Resolves to null when the user cancels. */
+  /** One picture from the source; null when the user cancels or the picture cannot be had. */
   pick(source: ImageSource): Promise<PickedImage | null>;
 }
 

@@ -1,3 +1,4 @@
+import { OwnFailure } from '../platform/debug_log';
 import { platform } from '../platform/platform';
 import { settings } from '../settings';
 import { ReplyShapeError } from './reply';
@@ -6,7 +7,7 @@ export type RequestValue = string | number | null;
 export type RequestBody = Record<string, RequestValue>;
 
 /** A failure of the server client, with its text for the caller. */
-export class ApiFailure extends Error {
+export class ApiFailure extends OwnFailure {
   constructor(message: string) {
     super(message);
     this.name = 'ApiFailure';

@@ -1,9 +1,10 @@
 import { platform } from '../platform/platform';
-import { debugPrint } from '../platform/debug_log';
+import { debugFailure } from '../platform/debug_log';
 import { VERSION_CODE } from '../settings';
 import { CustomApiModel } from './CustomApiModel';
 import { sha512Hex } from './digest';
-import { decodeReply, isRow, statusText, text, type Row } from './reply';
+import { decodeReply, isRow, text } from './reply';
+import { readFirstRow, readFirstRowIfShaped } from './reply_status';
 
 export interface RequestCredentials {
   salt: string;
@@ -13,6 +14,12 @@ export interface RequestCredentials {
 /** What a fetch gives: the pair, or nothing at all after a failure. */
 export type FetchedCredentials = RequestCredentials | Record<string, never>;
 
+/** The pair when the fetch gave one; null after a failed fetch (the empty map). */
+export function heldCredentials(credentials: FetchedCredentials): RequestCredentials | null {
+  const { salt, pass } = credentials as Partial<RequestCredentials>;
+  return typeof salt === 'string' && typeof pass === 'string' ? { salt, pass } : null;
+}
+
 /** An eight-digit decimal text that never begins with 0. */
 export function drawSalt(): string {
   return String(Math.floor(Math.random() * 90_000_000) + 10_000_000);
@@ -20,18 +27,19 @@ export function drawSalt(): string {
 
 function failureToast(reply: unknown): string {
   if (Array.isArray(reply)) {
-    const first: unknown = reply[0];
-    return isRow(first) && statusText(first) === '0' ? 'Data Not Found' : 'Unexpected Response Structure';
+    return firstStatusOfList(reply) === '0' ? 'Data Not Found' : 'Unexpected Response Structure';
   }
   if (isRow(reply) && reply.Status === '0') return 'Data Not Found';
   return 'No Data Found';
 }
 
-function firstTableRow(reply: unknown): Row | undefined {
-  if (!isRow(reply) || !Array.isArray(reply.Table) || reply.Table.length === 0) return undefined;
-  const row: unknown = reply.Table[0];
-  if (!isRow(row)) throw new TypeError('the first row of "Table" is not a row');
-  return row;
+/** The status of a list reply's first row; null when it has no row or its first element is not one. */
+function firstStatusOfList(reply: unknown[]): string | null {
+  try {
+    return readFirstRow(reply, 'list')?.status ?? null;
+  } catch {
+    return null;
+  }
 }
 
 export const SHA = {
@@ -44,19 +52,19 @@ export const SHA = {
       const reply = decodeReply(
         await CustomApiModel.callingAPI('get_password', { versioncode: VERSION_CODE, os: 'Android' }),
       );
-      const row = firstTableRow(reply);
-      if (row === undefined) {
+      const first = readFirstRowIfShaped(reply, 'table');
+      if (first === null) {
         toasts.toast(failureToast(reply));
         return {};
       }
-      const password = text(row, 'PWD');
+      const password = text(first.row, 'PWD');
       const salt = drawSalt();
       SHA.saltData.salt = salt;
       const pass = sha512Hex(salt + password);
       SHA.saltData.pass = pass;
       return { salt, pass };
     } catch (error) {
-      debugPrint(`Error fetching request credentials: ${String(error)}`);
+      debugFailure('Error fetching request credentials', error);
       toasts.toast('An error occurred while fetching data');
       return {};
     }

@@ -1,9 +1,10 @@
 import { TableModel } from '../model/table_model';
-import { debugPrint } from '../platform/debug_log';
+import { debugFailure } from '../platform/debug_log';
 import { GRAPH_SEARCH_TEXT, VERSION_CODE } from '../settings';
 import { CustomApiModel } from './CustomApiModel';
 import { _processCaptchaData, type CaptchaResponse } from './captcha';
-import { decodeReply, isRow, listRows, ReplyShapeError, tableRows, type Row } from './reply';
+import { decodeReply, isRow, ReplyShapeError, type Row } from './reply';
+import { readFirstRow, readFirstRowIfShaped } from './reply_status';
 import { readSession } from './session';
 import { credentialValues, SHA } from './SHA';
 
@@ -19,10 +20,10 @@ export class ApiService {
           user: '',
         }),
       );
-      const rows = tableRows(reply);
-      return rows.length === 0 ? null : _processCaptchaData(rows[0]);
+      const first = readFirstRow(reply, 'table');
+      return first === null ? null : _processCaptchaData(first.row);
     } catch (error) {
-      debugPrint(`Error: ${String(error)}`);
+      debugFailure('Error', error);
       return null;
     }
   }
@@ -43,9 +44,9 @@ export class ApiService {
           user: session.number,
         }),
       );
-      return firstListRow(reply);
+      return readFirstRowIfShaped(reply, 'list')?.row ?? null;
     } catch (error) {
-      debugPrint(`Error parsing response: ${String(error)}`);
+      debugFailure('Error parsing response', error);
       return null;
     }
   }
@@ -63,17 +64,12 @@ export class ApiService {
           token: session.token,
         }),
       );
-      return firstListRow(reply);
+      return readFirstRowIfShaped(reply, 'list')?.row ?? null;
     } catch (error) {
-      debugPrint(`Error parsing response: ${String(error)}`);
+      debugFailure('Error parsing response', error);
       return null;
     }
   }
-}
-
-function firstListRow(reply: unknown): Row | null {
-  if (!Array.isArray(reply)) return null;
-  return listRows(reply)[0] ?? null;
 }
 
 /** The statistics service: the three tables of registration counts. */
@@ -96,7 +92,7 @@ export class ApiSer {
       if (!isRow(reply)) throw new ReplyShapeError('the statistics reply is not an object');
       return TableModel.fromJson(reply);
     } catch (error) {
-      debugPrint(`Error loading statistics: ${String(error)}`);
+      debugFailure('Error loading statistics', error);
       return null;
     }
   }

@@ -14,7 +14,11 @@ export function codeText(row: Row, codeKey: string): LookupCode {
  * "list" for a list reply; no entries when "Table" is absent. Throws on any other shape.
  */
 export function lookupEntries(replyText: string): readonly unknown[] | 'list' {
-  const reply = decodeReply(replyText);
+  return lookupEntriesOf(decodeReply(replyText));
+}
+
+/** The same, for a reply already decoded. */
+export function lookupEntriesOf(reply: unknown): readonly unknown[] | 'list' {
   if (Array.isArray(reply)) return 'list';
   if (!isRow(reply)) throw new ReplyShapeError('not a table reply');
   const table = reply.Table;

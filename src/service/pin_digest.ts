@@ -1,4 +1,4 @@
-import { sha512Hex } from '../service/digest';
+import { sha512Hex } from './digest';
 
 // A PIN leaves the device only as one of these lower-case hexadecimal SHA-512 digests.
 

@@ -1,9 +1,10 @@
 // Reading the server's replies. A reply that is not of the shape a reader expects raises
 // ReplyShapeError; request methods catch it like any other failure.
+import { OwnFailure } from '../platform/debug_log';
 
 export type Row = Record<string, unknown>;
 
-export class ReplyShapeError extends Error {
+export class ReplyShapeError extends OwnFailure {
   constructor(message: string) {
     super(message);
     this.name = 'ReplyShapeError';
@@ -36,17 +37,6 @@ function rowsOf(value: unknown, what: string): Row[] {
     if (!isRow(row)) throw new ReplyShapeError(`${what}[${index}] is not a row`);
     return row;
   });
-}
-
-/** The first row of a table reply or of a list reply, or undefined when there is none. */
-export function firstRow(reply: unknown): Row | undefined {
-  const rows = Array.isArray(reply) ? listRows(reply) : tableRows(reply);
-  return rows[0];
-}
-
-/** "Status" as text, the way every reader compares it. */
-export function statusText(row: Row): string {
-  return String(row.Status);
 }
 
 export function text(row: Row, key: string): string {

@@ -19,16 +19,21 @@ export function user() {
   return userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 }
 
-/** Lets every pending promise chain run (requests, replies, redraws) without moving the clock. */
+/**
+ * Lets every pending promise chain run (requests, replies, redraws, the lazy loads of pages being
+ * opened) without moving the clock.
+ */
 export async function settle(): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
+    await vi.dynamicImportSettled();
   });
 }
 
-/** Moves the fake clock on, running what falls due and redrawing. */
+/** Moves the fake clock on, running what falls due (pages it opens included) and redrawing. */
 export async function elapse(ms: number): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
+    await vi.dynamicImportSettled();
   });
 }

@@ -1,6 +1,7 @@
 // What the page tests share: a device on the scripted server with what the page finds stored and the
 // pages it was opened from, and the readers of the screen and the navigation stack.
 import { act, screen } from '@testing-library/react';
+import { vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import { fakeDevice } from './render_app';
 import { ScriptedServer } from './scripted_server';
@@ -40,4 +41,9 @@ export function pageNames(device: FakePlatform): string[] {
 /** On real timers: lets every reply that has been asked for arrive, with whatever it chains. */
 export async function letRepliesArrive(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+/** On real or fake timers: lets the pages asked for arrive, each loaded lazily before it is opened. */
+export async function letPagesLoad(): Promise<void> {
+  await act(() => vi.dynamicImportSettled());
 }

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { vi } from 'vitest';
 import { MyApp } from '../my_app';
 import { createFakePlatform, envelope, type FakePlatform } from '../platform/fake_platform';
 import type { Page } from '../platform/navigation_stack';
@@ -21,9 +22,10 @@ export function renderApp(device: FakePlatform, first?: Page) {
   return render(<MyApp device={device} />);
 }
 
-/** Presses the system back and lets the page's answer redraw. */
+/** Presses the system back and lets the page's answer redraw (a page it opens loads first). */
 export async function pressBack(device: FakePlatform): Promise<void> {
   await act(async () => {
     device.systemBack.press();
+    await vi.dynamicImportSettled();
   });
 }

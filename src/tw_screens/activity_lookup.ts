@@ -12,7 +12,7 @@ import {
   type Lookup,
   type LookupFields,
 } from '../custom_widgets/lookup_dropdown';
-import { debugPrint } from '../platform/debug_log';
+import { debugFailure } from '../platform/debug_log';
 import { ACTIVITY_LEVEL_KEYS, postPublicLookup, type ActivityLevel, type LookupCodes } from '../service/activity_codes';
 import { codeText, lookupEntries, type LookupCode } from '../service/lookup_code';
 import { isRow, type Row } from '../service/reply';
@@ -82,7 +82,7 @@ export async function lookUp(level: ActivityLevel, codes: LookupCodes): Promise<
     const entries = lookupEntries(await postPublicLookup(level, codes));
     return entries === 'list' || entries.length === 0 ? null : entries;
   } catch (error) {
-    debugPrint(`Activity look-up failed: ${String(error)}`);
+    debugFailure('Activity look-up failed', error);
     return null;
   }
 }

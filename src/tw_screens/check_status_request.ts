@@ -1,6 +1,7 @@
-import { debugPrint } from '../platform/debug_log';
+import { debugFailure } from '../platform/debug_log';
 import { CustomApiModel } from '../service/CustomApiModel';
-import { decodeReply, isRow, type Row } from '../service/reply';
+import { decodeReply, type Row } from '../service/reply';
+import { readFirstRowIfShaped } from '../service/reply_status';
 import { credentialValues, SHA } from '../service/SHA';
 import { VERSION_CODE } from '../settings';
 
@@ -26,11 +27,9 @@ export async function checkStatus(number: string): Promise<Row | null> {
         token: '',
       }),
     );
-    const table = isRow(reply) ? reply.Table : undefined;
-    const first: unknown = Array.isArray(table) ? table[0] : undefined;
-    return isRow(first) ? first : null;
+    return readFirstRowIfShaped(reply, 'table')?.row ?? null;
   } catch (error) {
-    debugPrint(`Error checking a status: ${String(error)}`);
+    debugFailure('Error checking a status', error);
     return null;
   }
 }

@@ -1,5 +1,5 @@
 import { Pdf } from '../model/circular_model';
-import { debugPrint } from '../platform/debug_log';
+import { debugFailure, debugPrint } from '../platform/debug_log';
 import { platform } from '../platform/platform';
 import { CustomApiModel } from '../service/CustomApiModel';
 import { pdfAddress } from '../service/pdf_address';
@@ -18,7 +18,7 @@ export async function getPdf(): Promise<Pdf[]> {
     if (!Array.isArray(reply)) throw new ReplyShapeError('the circular list is not an array');
     return reply.map((element) => Pdf.fromJson(element)).filter((pdf) => pdf.status === '1');
   } catch (error) {
-    debugPrint(`Error loading circulars: ${String(error)}`);
+    debugFailure('Error loading circulars', error);
     return [];
   }
 }
@@ -39,6 +39,6 @@ export async function openCircular(pdf: Pdf): Promise<void> {
   try {
     if (await urlLauncher.canOpen(address)) await urlLauncher.open(address);
   } catch (error) {
-    debugPrint(`Error opening a circular: ${String(error)}`);
+    debugFailure('Error opening a circular', error);
   }
 }

@@ -1,6 +1,7 @@
-import { debugPrint } from '../platform/debug_log';
+import { debugFailure } from '../platform/debug_log';
 import { CustomApiModel } from '../service/CustomApiModel';
-import { decodeReply, ReplyShapeError, tableRows, text } from '../service/reply';
+import { decodeReply, text } from '../service/reply';
+import { requireFirstRow } from '../service/reply_status';
 import { credentialValues, SHA } from '../service/SHA';
 import { VERSION_CODE } from '../settings';
 
@@ -32,11 +33,10 @@ export async function contact(before: ContactTexts): Promise<ContactTexts> {
     const reply = decodeReply(
       await CustomApiModel.callingAPI('get_contact', { versioncode: VERSION_CODE, salt, pass, user: '', token: '' }),
     );
-    const row = tableRows(reply).at(0);
-    if (row === undefined) throw new ReplyShapeError('the contact reply has no row');
+    const { row } = requireFirstRow(reply, 'table');
     for (const [field, key] of READ_ORDER) read[field] = text(row, key);
   } catch (error) {
-    debugPrint(`Error loading the contact details: ${String(error)}`);
+    debugFailure('Error loading the contact details', error);
   }
   return read;
 }

@@ -14,11 +14,12 @@ import { Myappbar } from '../custom_widgets/custom_appbar';
 import { Customcard } from '../custom_widgets/custom_card';
 import type { FeedbackEntry } from '../model/feedback_model';
 import type { DashBoardModel } from '../model/modelclass';
+import { openPage, PAGE_PUSH } from '../page_registry';
 import type { Page } from '../platform/navigation_stack';
 import { useMounted } from '../platform/page_context';
 import { colours } from '../theme';
 import { FeedbackCarousel } from './feedback_carousel';
-import { cardPages, openCardPage } from './home_cards';
+import { cardPages } from './home_cards';
 import { counterValue, toList } from './home_counters';
 import { getfeedback, gettwCounter } from './home_requests';
 import { _checkForUpdate, update } from './version_check';
@@ -171,7 +172,7 @@ export function Home() {
     };
   }, []);
 
-  const open = (card: Card) => () => void openCardPage(card.load, () => mounted.current);
+  const open = (card: Card) => () => void openPage(card.load, PAGE_PUSH, () => mounted.current);
   const cardRow = (cards: readonly Card[]) => (
     <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${cards.length}, 1fr)`, gap: '8px', height: 84 }}>
       {cards.map((card) => (

@@ -1,7 +1,8 @@
-import { debugPrint } from '../platform/debug_log';
+import { debugFailure } from '../platform/debug_log';
 import { CustomApiModel } from '../service/CustomApiModel';
 import type { CaptchaResponse } from '../service/captcha';
-import { decodeReply, listRows, ReplyShapeError, statusText } from '../service/reply';
+import { decodeReply } from '../service/reply';
+import { ACCEPTED_STATUS, requireFirstRow } from '../service/reply_status';
 import { credentialValues, SHA } from '../service/SHA';
 import { VERSION_CODE } from '../settings';
 
@@ -41,11 +42,9 @@ export async function submitForm(fields: FeedbackFields, challenge: CaptchaRespo
         token: '',
       }),
     );
-    const first = listRows(reply)[0];
-    if (first === undefined) throw new ReplyShapeError('the feedback reply has no row');
-    return statusText(first) === '1' ? 'sent' : 'refused';
+    return requireFirstRow(reply, 'list').status === ACCEPTED_STATUS ? 'sent' : 'refused';
   } catch (error) {
-    debugPrint(`Error sending feedback: ${String(error)}`);
+    debugFailure('Error sending feedback', error);
     return 'failed';
   }
 }

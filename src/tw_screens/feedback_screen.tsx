@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { NavigationUtil } from '../custom_validation/navigation';
 import { CustomValidator } from '../custom_validation/validation';
 import { Back } from '../custom_widgets/back_icon';
 import { BusyOverlay } from '../custom_widgets/busy_overlay';
@@ -13,13 +12,12 @@ import { lengthLimitingFormatter } from '../custom_widgets/input_formatters';
 import { LabelledField } from '../custom_widgets/labelled_field';
 import { Owk } from '../custom_widgets/owk';
 import { useTextController } from '../custom_widgets/text_controller';
-import { page } from '../platform/navigation_stack';
+import { appPages, openPage, PAGE_PUSH } from '../page_registry';
 import { useMounted } from '../platform/page_context';
 import { platform } from '../platform/platform';
 import { ApiService } from '../service/api';
 import { submitForm } from './feedback_request';
 import { validateCity, validateFeedbackMessage } from './feedback_rules';
-import { DashboardWidget } from './navigation_screen';
 
 const fiftyCharacters = [lengthLimitingFormatter(50)];
 const tenCharacters = [lengthLimitingFormatter(10)];
@@ -32,7 +30,7 @@ async function showThankYou(): Promise<void> {
     actions: [{ label: 'OK', value: 'ok' }],
   });
   // The new shell opens above this page, which stays beneath it.
-  if (answer === 'ok') void NavigationUtil.pushPage(page(DashboardWidget, {}));
+  if (answer === 'ok') void openPage(appPages.publicShell, PAGE_PUSH);
 }
 
 export function Review() {

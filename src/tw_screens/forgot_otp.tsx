@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { NavigationUtil } from '../custom_validation/navigation';
 import { CustomValidator } from '../custom_validation/validation';
 import { Back } from '../custom_widgets/back_icon';
 import { useCaptcha } from '../custom_widgets/captcha_block';
@@ -9,15 +8,14 @@ import { Custombutton } from '../custom_widgets/custom_button';
 import { FormScope, useForm } from '../custom_widgets/form_scope';
 import { LabelledField } from '../custom_widgets/labelled_field';
 import { useTextController } from '../custom_widgets/text_controller';
-import { page } from '../platform/navigation_stack';
+import { appPages, openPage, PAGE_PUSH } from '../page_registry';
 import { useMounted } from '../platform/page_context';
 import { platform } from '../platform/platform';
 import { ApiService } from '../service/api';
-import { confirmPinRule, PinField } from './account_fields';
-import { AccountPage, FormColumn } from './account_page';
+import { confirmPinRule, PinField } from '../custom_widgets/account_fields';
+import { AccountPage, FormColumn } from '../custom_widgets/account_page';
 import { forgotOtp } from './forgot_otp_request';
-import { SignIn } from './login_screen';
-import { usePageTimers } from './page_timers';
+import { usePageTimers } from '../custom_widgets/page_timers';
 
 export interface PasswordOtpProps {
   /** The number the one-time code was sent to. */
@@ -47,7 +45,10 @@ export function PasswordOtp({ mobile }: PasswordOtpProps) {
     const { toasts } = platform();
     if (outcome === 'changed') {
       toasts.toast('Your Password has been Changed');
-      later(() => void NavigationUtil.pushPage(page(SignIn, { mobile })), RESET_NEXT_PAGE_DELAY_MS);
+      later(
+        () => void openPage(() => appPages.signIn(mobile), PAGE_PUSH, () => mounted.current),
+        RESET_NEXT_PAGE_DELAY_MS,
+      );
     } else if (outcome === 'refused') {
       captcha.refresh();
       toasts.toast('Incorrect Form details');

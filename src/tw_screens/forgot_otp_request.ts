@@ -1,11 +1,11 @@
-import { debugPrint } from '../platform/debug_log';
+import { debugFailure } from '../platform/debug_log';
 import { CustomApiModel } from '../service/CustomApiModel';
 import type { CaptchaResponse } from '../service/captcha';
-import { describeFailure, firstListRow } from '../service/page_wire';
-import { decodeReply, statusText } from '../service/reply';
+import { decodeReply } from '../service/reply';
+import { ACCEPTED_STATUS, requireFirstRow } from '../service/reply_status';
 import { credentialValues, SHA } from '../service/SHA';
 import { VERSION_CODE } from '../settings';
-import { pinDigest } from './pin_digest';
+import { pinDigest } from '../service/pin_digest';
 
 export interface ResetFields {
   otp: string;
@@ -35,9 +35,9 @@ export async function forgotOtp(
       user: '',
       token: '',
     });
-    return statusText(firstListRow(decodeReply(reply))) === '1' ? 'changed' : 'refused';
+    return requireFirstRow(decodeReply(reply), 'list').status === ACCEPTED_STATUS ? 'changed' : 'refused';
   } catch (error) {
-    debugPrint(`PIN reset failed: ${describeFailure(error)}`);
+    debugFailure('PIN reset failed', error);
     return 'failed';
   }
 }

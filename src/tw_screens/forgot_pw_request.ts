@@ -1,8 +1,8 @@
-import { debugPrint } from '../platform/debug_log';
+import { debugFailure } from '../platform/debug_log';
 import { CustomApiModel } from '../service/CustomApiModel';
 import type { CaptchaResponse } from '../service/captcha';
-import { describeFailure, firstListRow, messageText } from '../service/page_wire';
-import { decodeReply, statusText } from '../service/reply';
+import { decodeReply } from '../service/reply';
+import { ACCEPTED_STATUS, requireFirstRow } from '../service/reply_status';
 import { credentialValues, SHA } from '../service/SHA';
 import { VERSION_CODE } from '../settings';
 
@@ -30,10 +30,10 @@ export async function forgotpass(
       user: '',
       token: '',
     });
-    const row = firstListRow(decodeReply(reply));
-    return statusText(row) === '1' ? { kind: 'codeSent' } : { kind: 'refused', message: messageText(row) };
+    const { status, message } = requireFirstRow(decodeReply(reply), 'list');
+    return status === ACCEPTED_STATUS ? { kind: 'codeSent' } : { kind: 'refused', message };
   } catch (error) {
-    debugPrint(`Forgotten-PIN request failed: ${describeFailure(error)}`);
+    debugFailure('Forgotten-PIN request failed', error);
     return { kind: 'failed' };
   }
 }

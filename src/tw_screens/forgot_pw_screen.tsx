@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { NavigationUtil } from '../custom_validation/navigation';
 import { CustomValidator } from '../custom_validation/validation';
 import { Back } from '../custom_widgets/back_icon';
 import { CaptchaCodeField, CaptchaPictureRow, useCaptcha } from '../custom_widgets/captcha_block';
@@ -8,14 +7,13 @@ import { Custombutton } from '../custom_widgets/custom_button';
 import { FormScope, useForm } from '../custom_widgets/form_scope';
 import { LabelledField } from '../custom_widgets/labelled_field';
 import { useTextController } from '../custom_widgets/text_controller';
-import { page } from '../platform/navigation_stack';
+import { appPages, openPage, PAGE_PUSH } from '../page_registry';
 import { useMounted } from '../platform/page_context';
 import { platform } from '../platform/platform';
 import { ApiService } from '../service/api';
-import { AccountPage, FormColumn } from './account_page';
+import { AccountPage, FormColumn } from '../custom_widgets/account_page';
 import { forgotpass } from './forgot_pw_request';
-import { PasswordOtp } from './forgot_otp';
-import { usePageTimers } from './page_timers';
+import { usePageTimers } from '../custom_widgets/page_timers';
 
 export function ForgotPassword() {
   const mounted = useMounted();
@@ -36,7 +34,7 @@ export function ForgotPassword() {
       // At the next turn of the event loop, once the overlay has gone.
       later(() => {
         codeField.clear();
-        void NavigationUtil.pushPage(page(PasswordOtp, { mobile }));
+        void openPage(() => appPages.pinReset(mobile), PAGE_PUSH, () => mounted.current);
       }, 0);
     } else if (outcome.kind === 'refused') {
       captcha.refresh();

@@ -89,6 +89,7 @@ describe('GraphScreen', () => {
     renderApp(device, page(GraphScreen, {}));
     await settle();
     await user().click(screen.getByRole('button', { name: 'Back' }));
+    await settle();
     expect(device.navigation.depth).toBe(2);
     expect(device.navigation.top()?.page.name).toBe('DashboardWidget');
     expect(device.navigation.top()?.transition).toBe('standard');

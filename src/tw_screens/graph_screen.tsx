@@ -5,12 +5,10 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Loader } from '../custom_widgets/loader';
 import { Myappbar } from '../custom_widgets/custom_appbar';
 import type { TableModel } from '../model/table_model';
-import { page } from '../platform/navigation_stack';
-import { platform } from '../platform/platform';
+import { appPages, openPage, STANDARD_PUSH } from '../page_registry';
 import { ApiSer } from '../service/api';
 import { DefaultBarChart } from './graph_chart';
 import { CHARTS, chartData, sortTables } from './graph_series';
-import { DashboardWidget } from './navigation_screen';
 
 function useScreenSize(): { width: number; height: number } {
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
@@ -27,7 +25,7 @@ function BackToShell() {
   return (
     <IconButton
       aria-label="Back"
-      onClick={() => void platform().navigation.push(page(DashboardWidget, {}), 'standard')}
+      onClick={() => void openPage(appPages.publicShell, STANDARD_PUSH)}
       sx={{ p: '8px', color: '#FFFFFF' }}
     >
       <ArrowBackIcon />

@@ -1,5 +1,3 @@
-import { NavigationUtil } from '../custom_validation/navigation';
-import { debugPrint } from '../platform/debug_log';
 import { page, type Page } from '../platform/navigation_stack';
 
 // The pages behind the home page's cards load on their first tap, so that the first tab stays small.
@@ -11,15 +9,3 @@ export const cardPages = {
   circulars: () => import('./circular_screen').then((m) => page(m.Circular, {})),
   activityCode: () => import('./activity_screen').then((m) => page(m.ActivityPage, {})),
 } satisfies Record<string, () => Promise<Page>>;
-
-/** Loads the card's page and pushes it, unless the home page has gone meanwhile. */
-export async function openCardPage(load: () => Promise<Page>, stillShown: () => boolean): Promise<void> {
-  let next: Page;
-  try {
-    next = await load();
-  } catch (error) {
-    debugPrint(`Error loading a page: ${String(error)}`);
-    return;
-  }
-  if (stillShown()) void NavigationUtil.pushPage(next);
-}

@@ -1,6 +1,6 @@
 import { FeedbackEntry } from '../model/feedback_model';
 import { DashBoardModel } from '../model/modelclass';
-import { debugPrint } from '../platform/debug_log';
+import { debugFailure } from '../platform/debug_log';
 import { platform } from '../platform/platform';
 import { CustomApiModel } from '../service/CustomApiModel';
 import { decodeReply, isRow, ReplyShapeError, tableRows } from '../service/reply';
@@ -18,7 +18,7 @@ export async function gettwCounter(): Promise<DashBoardModel | null> {
     if (!isRow(reply)) throw new ReplyShapeError('the counter reply is not an object');
     return DashBoardModel.fromJson(reply);
   } catch (error) {
-    debugPrint(`Error: ${String(error)}`);
+    debugFailure('Error', error);
     platform().toasts.toast('Failed to load data');
     return null;
   }
@@ -33,7 +33,7 @@ export async function getfeedback(): Promise<FeedbackEntry[] | null> {
     );
     return tableRows(reply).map((row) => FeedbackEntry.fromJson(row));
   } catch (error) {
-    debugPrint(`Error loading feedback: ${String(error)}`);
+    debugFailure('Error loading feedback', error);
     return null;
   }
 }

@@ -1,12 +1,12 @@
-import { debugPrint } from '../platform/debug_log';
+import { debugFailure } from '../platform/debug_log';
 import { platform } from '../platform/platform';
 import { CustomApiModel } from '../service/CustomApiModel';
 import type { CaptchaResponse } from '../service/captcha';
-import { describeFailure, firstTableRow, heldCredentials, messageText } from '../service/page_wire';
-import { decodeReply, statusText, text } from '../service/reply';
-import { SHA } from '../service/SHA';
+import { decodeReply, text } from '../service/reply';
+import { requireFirstRow } from '../service/reply_status';
+import { heldCredentials, SHA } from '../service/SHA';
 import { VERSION_CODE } from '../settings';
-import { saltedPinDigest } from './pin_digest';
+import { saltedPinDigest } from '../service/pin_digest';
 
 /** What a sign-in writes to the preference store. */
 export interface SignedInSession {
@@ -49,8 +49,8 @@ export async function userLogin(fields: LoginFields, challenge: CaptchaResponse 
       user: '',
       token: '',
     });
-    const row = firstTableRow(decodeReply(reply));
-    if (statusText(row) === '0') return { kind: 'refused', message: messageText(row) };
+    const { row, status, message } = requireFirstRow(decodeReply(reply), 'table');
+    if (status === '0') return { kind: 'refused', message };
     return {
       kind: 'signedIn',
       session: {
@@ -61,7 +61,7 @@ export async function userLogin(fields: LoginFields, challenge: CaptchaResponse 
       },
     };
   } catch (error) {
-    debugPrint(`Sign-in failed: ${describeFailure(error)}`);
+    debugFailure('Sign-in failed', error);
     return FAILED;
   }
 }

@@ -214,6 +214,7 @@ describe('SignIn', () => {
   ])('%s opens the public shell and keeps the sign-in page beneath it', async (_case, back) => {
     await openSignIn();
     await back();
+    await settle();
     expect(device.navigation.entries.get().map((e) => e.page.name)).toEqual(['SignIn', 'DashboardWidget']);
     expect(device.navigation.top()?.transition).toBe('instant');
   });
@@ -224,6 +225,7 @@ describe('SignIn', () => {
   ])('"%s" opens %s with no transition', async (link, next) => {
     await openSignIn();
     await user().click(screen.getByRole('button', { name: link }));
+    await settle();
     expect(topPage()).toBe(next);
     expect(device.navigation.top()?.transition).toBe('instant');
   });

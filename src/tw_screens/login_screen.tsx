@@ -4,25 +4,21 @@ import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import ArrowBackSharpIcon from '@mui/icons-material/ArrowBackSharp';
-import { NavigationUtil } from '../custom_validation/navigation';
 import { CustomValidator } from '../custom_validation/validation';
 import { CaptchaBlock, useCaptcha } from '../custom_widgets/captcha_block';
 import { Custombutton } from '../custom_widgets/custom_button';
 import { FormScope, useForm } from '../custom_widgets/form_scope';
 import { LabelledField } from '../custom_widgets/labelled_field';
 import { useTextController } from '../custom_widgets/text_controller';
+import { appPages, openPage, PAGE_PUSH } from '../page_registry';
 import { debugPrint } from '../platform/debug_log';
-import { page } from '../platform/navigation_stack';
 import { useMounted, useWillPop } from '../platform/page_context';
 import { platform } from '../platform/platform';
 import { ApiService } from '../service/api';
-import { describeFailure } from '../service/page_wire';
-import { AccountLogo, AccountPage, FormColumn } from './account_page';
-import { PinField } from './account_fields';
-import { ForgotPassword } from './forgot_pw_screen';
+import { describeFailure } from '../platform/debug_log';
+import { AccountLogo, AccountPage, FormColumn } from '../custom_widgets/account_page';
+import { PinField } from '../custom_widgets/account_fields';
 import { userLogin, writeSession } from './login_request';
-import { DashboardWidget } from './navigation_screen';
-import { Signup } from './sign_up_screen';
 
 export interface SignInProps {
   /** Filled into the mobile field; the shell and the session-expired redirect pass the empty text. */
@@ -30,12 +26,7 @@ export interface SignInProps {
 }
 
 function openShell(): void {
-  void NavigationUtil.pushPage(page(DashboardWidget, {}));
-}
-
-// The dashboard and the pages behind it load only once someone signs in.
-async function loadDashboard() {
-  return (await import('../users_screen/user_dashboard')).UserDashboard;
+  void openPage(appPages.publicShell);
 }
 
 export function SignIn({ mobile }: SignInProps) {
@@ -70,10 +61,10 @@ export function SignIn({ mobile }: SignInProps) {
         });
       } else if (outcome.kind === 'signedIn') {
         // Loaded first: a dashboard that cannot be loaded leaves no session stored.
-        const UserDashboard = await loadDashboard();
+        const dashboard = await appPages.userDashboard();
         if (!mounted.current) return;
         await writeSession(outcome.session);
-        if (mounted.current) void NavigationUtil.pushPage(page(UserDashboard, {}));
+        if (mounted.current) void openPage(async () => dashboard, PAGE_PUSH, () => mounted.current);
       }
     } catch (error) {
       // A session that could not be stored, or a dashboard that could not be loaded: the page stays.
@@ -117,7 +108,7 @@ export function SignIn({ mobile }: SignInProps) {
               component="button"
               type="button"
               underline="always"
-              onClick={() => void NavigationUtil.pushPage(page(ForgotPassword, {}))}
+              onClick={() => void openPage(appPages.forgottenPin, PAGE_PUSH, () => mounted.current)}
             >
               Forgot Password
             </Link>
@@ -128,7 +119,7 @@ export function SignIn({ mobile }: SignInProps) {
               component="button"
               type="button"
               underline="none"
-              onClick={() => void NavigationUtil.pushPage(page(Signup, {}))}
+              onClick={() => void openPage(appPages.signUp, PAGE_PUSH, () => mounted.current)}
               sx={{ color: 'blue', fontSize: 18, verticalAlign: 'baseline', whiteSpace: 'pre' }}
             >
               {' Sign up'}

@@ -1,14 +1,10 @@
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { NavigationUtil } from '../custom_validation/navigation';
-import { page, type Transition } from '../platform/navigation_stack';
-import { platform } from '../platform/platform';
-import { DashboardWidget } from './navigation_screen';
+import { appPages, openPage, PAGE_PUSH, STANDARD_PUSH } from '../page_registry';
+import type { Transition } from '../platform/navigation_stack';
 
 function openPublicShell(transition: Transition): void {
-  const shell = page(DashboardWidget, {});
-  if (transition === 'instant') void NavigationUtil.pushPage(shell);
-  else void platform().navigation.push(shell, transition);
+  void openPage(appPages.publicShell, transition === 'instant' ? PAGE_PUSH : STANDARD_PUSH);
 }
 
 /**

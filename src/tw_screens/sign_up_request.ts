@@ -1,8 +1,8 @@
-import { debugPrint } from '../platform/debug_log';
+import { debugFailure } from '../platform/debug_log';
 import { CustomApiModel } from '../service/CustomApiModel';
 import type { CaptchaResponse } from '../service/captcha';
-import { describeFailure, firstListRow, messageText } from '../service/page_wire';
-import { decodeReply, statusText } from '../service/reply';
+import { decodeReply } from '../service/reply';
+import { ACCEPTED_STATUS, requireFirstRow } from '../service/reply_status';
 import { credentialValues, SHA } from '../service/SHA';
 import { VERSION_CODE } from '../settings';
 
@@ -38,11 +38,11 @@ export async function signup(fields: SignupFields, challenge: CaptchaResponse | 
       user: '',
       token: '',
     });
-    const row = firstListRow(decodeReply(reply));
-    if (statusText(row) === '1') return { kind: 'codeSent' };
-    return { kind: 'refused', message: messageText(row) };
+    const { status, message } = requireFirstRow(decodeReply(reply), 'list');
+    if (status === ACCEPTED_STATUS) return { kind: 'codeSent' };
+    return { kind: 'refused', message };
   } catch (error) {
-    debugPrint(`Sign-up failed: ${describeFailure(error)}`);
+    debugFailure('Sign-up failed', error);
     return { kind: 'failed' };
   }
 }

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
-import { NavigationUtil } from '../custom_validation/navigation';
 import { CustomValidator } from '../custom_validation/validation';
 import { Back } from '../custom_widgets/back_icon';
 import { useCaptcha } from '../custom_widgets/captcha_block';
@@ -12,14 +11,13 @@ import { LowerCaseTextInputFormatter } from '../custom_widgets/emailLowercase';
 import { FormScope, useForm } from '../custom_widgets/form_scope';
 import { LabelledField } from '../custom_widgets/labelled_field';
 import { useTextController } from '../custom_widgets/text_controller';
-import { page } from '../platform/navigation_stack';
+import { appPages, openPage, PAGE_PUSH } from '../page_registry';
 import { useEntryKey, useMounted } from '../platform/page_context';
 import { platform } from '../platform/platform';
 import { ApiService } from '../service/api';
-import { AccountLogo, AccountPage, FormColumn } from './account_page';
-import { usePageTimers } from './page_timers';
+import { AccountLogo, AccountPage, FormColumn } from '../custom_widgets/account_page';
+import { usePageTimers } from '../custom_widgets/page_timers';
 import { signup, type SignupFields } from './sign_up_request';
-import { SignupOtp } from './signup_otp';
 
 /** The confirmation page follows a successful request after this delay. */
 export const SIGNUP_NEXT_PAGE_DELAY_MS = 1000;
@@ -46,7 +44,10 @@ export function Signup() {
     const outcome = await signup(sent, captcha.current());
     if (!mounted.current) return;
     if (outcome.kind === 'codeSent') {
-      later(() => void NavigationUtil.pushPage(page(SignupOtp, sent)), SIGNUP_NEXT_PAGE_DELAY_MS);
+      later(
+        () => void openPage(() => appPages.signUpCode(sent), PAGE_PUSH, () => mounted.current),
+        SIGNUP_NEXT_PAGE_DELAY_MS,
+      );
     } else if (outcome.kind === 'refused') {
       captcha.refresh();
       platform().toasts.toast(outcome.message);

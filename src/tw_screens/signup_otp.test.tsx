@@ -159,6 +159,7 @@ describe('SignupOtp', () => {
   it('"Already Register? Sign In" opens the sign-in page with an empty number', async () => {
     await openPage();
     await user().click(screen.getByRole('button', { name: 'Already Register? Sign In' }));
+    await settle();
     expect(device.navigation.top()?.page.name).toBe('SignIn');
     expect(device.navigation.top()?.page.element.props).toEqual({ mobile: '' });
     expect(pageNames(device)).toHaveLength(4);

@@ -3,20 +3,18 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import PersonIcon from '@mui/icons-material/Person';
-import { NavigationUtil } from '../custom_validation/navigation';
 import { Back } from '../custom_widgets/back_icon';
 import { CaptchaBlock, useCaptcha } from '../custom_widgets/captcha_block';
 import { Custombutton } from '../custom_widgets/custom_button';
 import { FormScope, useForm } from '../custom_widgets/form_scope';
 import { LabelledField } from '../custom_widgets/labelled_field';
 import { useTextController } from '../custom_widgets/text_controller';
-import { page } from '../platform/navigation_stack';
+import { appPages, openPage, PAGE_PUSH, STANDARD_PUSH_ALONE } from '../page_registry';
 import { useMounted } from '../platform/page_context';
 import { platform } from '../platform/platform';
 import { ApiService } from '../service/api';
-import { confirmPinRule, PinField } from './account_fields';
-import { AccountLogo, AccountPage, FormColumn } from './account_page';
-import { SignIn } from './login_screen';
+import { confirmPinRule, PinField } from '../custom_widgets/account_fields';
+import { AccountLogo, AccountPage, FormColumn } from '../custom_widgets/account_page';
 import { registerAccount, type Registrant } from './signup_otp_request';
 
 export type SignupOtpProps = Registrant;
@@ -30,8 +28,8 @@ export function signupCodeRule(text: string | null | undefined): string | null {
   return null;
 }
 
-function signInAlone(mobile: string): void {
-  void platform().navigation.pushAndRemoveAll(page(SignIn, { mobile }), 'standard');
+function signInAlone(mobile: string, stillShown: () => boolean): void {
+  void openPage(() => appPages.signIn(mobile), STANDARD_PUSH_ALONE, stillShown);
 }
 
 export function SignupOtp({ name, mobile, email }: SignupOtpProps) {
@@ -63,7 +61,7 @@ export function SignupOtp({ name, mobile, email }: SignupOtpProps) {
           actions: [{ label: 'OK', value: 'ok' }],
         })
         .then((answer) => {
-          if (answer === 'ok' && mounted.current) signInAlone(mobile);
+          if (answer === 'ok' && mounted.current) signInAlone(mobile, () => mounted.current);
         });
     } else if (outcome.kind === 'refused') {
       codeField.clear();
@@ -97,7 +95,7 @@ export function SignupOtp({ name, mobile, email }: SignupOtpProps) {
           <Custombutton label="Continue" onTap={continueTapped} />
           <Box sx={{ display: 'flex', justifyContent: 'center', mt: '20px' }}>
             <ButtonBase
-              onClick={() => void NavigationUtil.pushPage(page(SignIn, { mobile: '' }))}
+              onClick={() => void openPage(() => appPages.signIn(''), PAGE_PUSH, () => mounted.current)}
               sx={{
                 width: '90%',
                 height: 40,

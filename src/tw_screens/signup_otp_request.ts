@@ -1,11 +1,11 @@
-import { debugPrint } from '../platform/debug_log';
+import { debugFailure } from '../platform/debug_log';
 import { CustomApiModel } from '../service/CustomApiModel';
 import type { CaptchaResponse } from '../service/captcha';
-import { describeFailure, firstListRow, messageText } from '../service/page_wire';
-import { decodeReply, statusText } from '../service/reply';
+import { decodeReply } from '../service/reply';
+import { ACCEPTED_STATUS, requireFirstRow } from '../service/reply_status';
 import { credentialValues, SHA } from '../service/SHA';
 import { VERSION_CODE } from '../settings';
-import { pinDigest } from './pin_digest';
+import { pinDigest } from '../service/pin_digest';
 
 /** Who signs up: the texts the sign-up page asked the one-time code with, untrimmed. */
 export interface Registrant {
@@ -50,11 +50,10 @@ export async function registerAccount(
       user: '',
       token: '',
     });
-    const row = firstListRow(decodeReply(reply));
-    const message = messageText(row);
-    return statusText(row) === '1' ? { kind: 'created', message } : { kind: 'refused', message };
+    const { status, message } = requireFirstRow(decodeReply(reply), 'list');
+    return status === ACCEPTED_STATUS ? { kind: 'created', message } : { kind: 'refused', message };
   } catch (error) {
-    debugPrint(`Sign-up confirmation failed: ${describeFailure(error)}`);
+    debugFailure('Sign-up confirmation failed', error);
     return { kind: 'failed' };
   }
 }

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import { SHA } from '../service/SHA';
+import { letPagesLoad } from '../test_support/page_tests';
 import { fakeDevice, renderApp } from '../test_support/render_app';
 import { SPLASH_TICK_MS } from './splash';
 
@@ -29,6 +30,7 @@ describe('start-up', () => {
     expect(device.navigation.top()?.page.name).toBe('Splash');
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
     await tick();
+    await letPagesLoad();
     expect(device.navigation.top()?.page.name).toBe('DashboardWidget');
     expect(device.navigation.depth).toBe(1);
   });
@@ -49,6 +51,7 @@ describe('start-up', () => {
     };
     renderApp(device);
     for (let i = 0; i < 101; i += 1) await tick();
+    await letPagesLoad();
     expect(SHA.saltData).toEqual({});
     expect(device.navigation.top()?.page.name).toBe('DashboardWidget');
   });

@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { page } from '../platform/navigation_stack';
-import { platform } from '../platform/platform';
+import { appPages, openPage, STANDARD_REPLACE } from '../page_registry';
 import { colours } from '../theme';
-import { DashboardWidget } from './navigation_screen';
 
 export const SPLASH_TICK_MS = 30;
 
@@ -28,7 +26,7 @@ function SplashProgress() {
     let timer: ReturnType<typeof setTimeout>;
     const tick = () => {
       if (current >= 1.0 || Number.isNaN(current)) {
-        void platform().navigation.replace(page(DashboardWidget, {}), 'standard');
+        void openPage(appPages.publicShell, STANDARD_REPLACE);
         return;
       }
       current += 0.01;

@@ -1,5 +1,5 @@
 import { TweModel } from '../model/twe_model';
-import { debugPrint } from '../platform/debug_log';
+import { debugFailure } from '../platform/debug_log';
 import { CustomApiModel } from '../service/CustomApiModel';
 import { decodeReply, isRow, tableRows } from '../service/reply';
 import { credentialValues, SHA } from '../service/SHA';
@@ -15,7 +15,7 @@ export async function getTWE(): Promise<TweModel[] | null> {
     if (!isRow(reply) || !('Table' in reply)) return null;
     return tableRows(reply).map((row) => TweModel.fromJson(row));
   } catch (error) {
-    debugPrint(`Error loading registration centres: ${String(error)}`);
+    debugFailure('Error loading registration centres', error);
     return null;
   }
 }

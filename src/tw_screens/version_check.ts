@@ -1,8 +1,9 @@
-import { debugPrint } from '../platform/debug_log';
+import { debugFailure, debugPrint } from '../platform/debug_log';
 import { platform } from '../platform/platform';
 import type { PlatformKind } from '../platform/types';
 import { CustomApiModel } from '../service/CustomApiModel';
-import { decodeReply, isRow, ReplyShapeError, statusText } from '../service/reply';
+import { decodeReply, isRow } from '../service/reply';
+import { optionalShownText, readFirstRow, readFirstRowIfShaped } from '../service/reply_status';
 import { credentialValues, SHA } from '../service/SHA';
 import { APP_VERSION, settings, VERSION_CODE } from '../settings';
 
@@ -12,11 +13,6 @@ function platformText(kind: PlatformKind): string {
   if (kind === 'android') return 'Android';
   if (kind === 'ios') return 'iOS';
   return 'Running on an unsupported platform';
-}
-
-/** "APP_VERSION" as text, the way the server's value is compared; null when the row names none. */
-function versionText(value: unknown): string | null {
-  return value === undefined || value === null ? null : String(value);
 }
 
 /**
@@ -39,23 +35,18 @@ export async function update(): Promise<string | null> {
       }),
     );
     if (isRow(reply)) {
-      const table = reply.Table;
-      if (Array.isArray(table) && table.length > 0) {
-        const first: unknown = table[0];
-        if (!isRow(first)) throw new ReplyShapeError('the first version row is not an object');
-        return versionText(first.APP_VERSION);
-      }
+      const first = readFirstRowIfShaped(reply, 'table');
+      // "APP_VERSION" as text, the way the server's value is compared; null when the row names none.
+      if (first !== null) return optionalShownText(first.row.APP_VERSION);
       debugPrint('No version found');
       return null;
     }
     if (Array.isArray(reply)) {
-      const first: unknown = reply[0];
-      if (first !== undefined && !isRow(first)) throw new ReplyShapeError('the first version row is not an object');
-      toasts.toast(first !== undefined && statusText(first) === '0' ? 'Data Not Found' : 'No Data Found');
+      toasts.toast(readFirstRow(reply, 'list')?.status === '0' ? 'Data Not Found' : 'No Data Found');
     }
     return null;
   } catch (error) {
-    debugPrint(`Error fetching the app version: ${String(error)}`);
+    debugFailure('Error fetching the app version', error);
     toasts.toast('An error occurred while fetching data');
     return null;
   }

@@ -8,7 +8,7 @@ import { pageNames, requiredField, serverDevice, SIGNED_IN } from '../test_suppo
 import { renderApp } from '../test_support/render_app';
 import { onlyRequest, type ScriptedServer } from '../test_support/scripted_server';
 import { webSha512Hex } from '../test_support/web_sha512';
-import { SESSION_REDIRECT_DELAY_MS } from '../tw_screens/session_expired';
+import { SESSION_REDIRECT_DELAY_MS } from '../custom_widgets/session_expired';
 import { ChangePassword, CHANGE_NEXT_PAGE_DELAY_MS } from './change_pw';
 
 let device: FakePlatform;

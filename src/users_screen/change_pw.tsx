@@ -1,19 +1,17 @@
 import { useState } from 'react';
-import { NavigationUtil } from '../custom_validation/navigation';
 import { Back } from '../custom_widgets/back_icon';
 import { CaptchaCodeField, CaptchaPictureRow, useCaptcha } from '../custom_widgets/captcha_block';
 import { Custombutton } from '../custom_widgets/custom_button';
 import { FormScope, useForm } from '../custom_widgets/form_scope';
 import { useTextController } from '../custom_widgets/text_controller';
-import { page } from '../platform/navigation_stack';
+import { appPages, openPage, PAGE_PUSH } from '../page_registry';
 import { useMounted } from '../platform/page_context';
 import { platform } from '../platform/platform';
 import { ApiService } from '../service/api';
-import { confirmPinRule, PinField } from '../tw_screens/account_fields';
-import { AccountPage, FormColumn } from '../tw_screens/account_page';
-import { SignIn } from '../tw_screens/login_screen';
-import { usePageTimers } from '../tw_screens/page_timers';
-import { sessionExpiredRedirect } from '../tw_screens/session_expired';
+import { confirmPinRule, PinField } from '../custom_widgets/account_fields';
+import { AccountPage, FormColumn } from '../custom_widgets/account_page';
+import { usePageTimers } from '../custom_widgets/page_timers';
+import { sessionExpiredRedirect } from '../custom_widgets/session_expired';
 import { changePassword } from './change_pw_request';
 
 /** The sign-in page follows a successful change after this delay. */
@@ -44,7 +42,7 @@ export function ChangePassword() {
       case 'changed':
         toasts.toast(outcome.message);
         later(
-          () => void NavigationUtil.pushPage(page(SignIn, { mobile: outcome.mobile })),
+          () => void openPage(() => appPages.signIn(outcome.mobile), PAGE_PUSH, () => mounted.current),
           CHANGE_NEXT_PAGE_DELAY_MS,
         );
         break;

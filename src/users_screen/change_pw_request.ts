@@ -1,12 +1,12 @@
-import { debugPrint } from '../platform/debug_log';
+import { debugFailure } from '../platform/debug_log';
 import { CustomApiModel } from '../service/CustomApiModel';
 import type { CaptchaResponse } from '../service/captcha';
-import { describeFailure, firstListRow, heldCredentials, messageText } from '../service/page_wire';
-import { decodeReply, statusText } from '../service/reply';
+import { decodeReply } from '../service/reply';
+import { signedInOutcome } from '../service/reply_status';
 import { readSession } from '../service/session';
-import { SHA } from '../service/SHA';
+import { heldCredentials, SHA } from '../service/SHA';
 import { VERSION_CODE } from '../settings';
-import { pinDigest, saltedPinDigest } from '../tw_screens/pin_digest';
+import { pinDigest, saltedPinDigest } from '../service/pin_digest';
 
 export interface ChangePinFields {
   oldPin: string;
@@ -47,18 +47,18 @@ export async function changePassword(
       user: session.number,
       token: session.token,
     });
-    const row = firstListRow(decodeReply(reply));
-    const message = messageText(row);
-    switch (statusText(row)) {
-      case '1':
-        return { kind: 'changed', message, mobile: session.number ?? '' };
-      case '100':
-        return { kind: 'expired', message };
-      default:
-        return { kind: 'refused', message };
+    const outcome = signedInOutcome(decodeReply(reply), 'list');
+    switch (outcome.kind) {
+      case 'accepted':
+        return { kind: 'changed', message: outcome.message, mobile: session.number ?? '' };
+      case 'expired':
+      case 'refused':
+        return { kind: outcome.kind, message: outcome.message };
+      case 'unreadable':
+        return { kind: 'failed' };
     }
   } catch (error) {
-    debugPrint(`PIN change failed: ${describeFailure(error)}`);
+    debugFailure('PIN change failed', error);
     return { kind: 'failed' };
   }
 }

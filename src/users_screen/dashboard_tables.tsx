@@ -8,8 +8,8 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import EditIcon from '@mui/icons-material/Edit';
-import { textForm } from '../service/page_wire';
 import type { Row } from '../service/reply';
+import { shownText } from '../service/reply_status';
 import { colours } from '../theme';
 import { HorizontalScrollArea } from './horizontal_scroll_area';
 
@@ -19,12 +19,12 @@ const HEADING_ROW_BLUE = '#5FA8C2';
 export const NO_DATE = 'No Data ';
 
 function cell(row: Row, key: string): string {
-  return textForm(row[key]) ?? '';
+  return shownText(row[key]);
 }
 
 function applyDate(row: Row): string {
-  const date = textForm(row.Date);
-  return date === null || date === '' ? NO_DATE : date;
+  const date = shownText(row.Date);
+  return date === '' ? NO_DATE : date;
 }
 
 function Address({ row }: { row: Row }) {
@@ -61,12 +61,11 @@ const pendingColumns: readonly Column[] = [
   { title: 'ADDRESS', render: (row) => <Address row={row} /> },
 ];
 
-const incompleteColumns: readonly Column[] = [
+const incompleteColumns = (onResume: (row: Row) => void): readonly Column[] => [
   {
     title: 'EDIT',
-    // Resuming an application is not offered yet: the icon is shown and does nothing.
-    render: () => (
-      <IconButton aria-label="Edit" size="small" sx={{ color: colours.primary }}>
+    render: (row) => (
+      <IconButton aria-label="Edit" size="small" onClick={() => onResume(row)} sx={{ color: colours.primary }}>
         <EditIcon fontSize="small" />
       </IconButton>
     ),
@@ -129,15 +128,17 @@ export interface ApplicationTablesProps {
   approved: Row[];
   pending: Row[];
   incomplete: Row[];
+  /** The edit icon of an unfinished row: resumes that application. */
+  onResume: (row: Row) => void;
 }
 
 /** The approved, the pending or rejected and the unfinished applications; an empty list shows nothing. */
-export function ApplicationTables({ approved, pending, incomplete }: ApplicationTablesProps) {
+export function ApplicationTables({ approved, pending, incomplete, onResume }: ApplicationTablesProps) {
   return (
     <>
       <ApplicationTable heading="Approved KVN" columns={approvedColumns} rows={approved} />
       <ApplicationTable heading="Pending/Rejected KVN " columns={pendingColumns} rows={pending} />
-      <ApplicationTable heading="Incomplete KVN" columns={incompleteColumns} rows={incomplete} />
+      <ApplicationTable heading="Incomplete KVN" columns={incompleteColumns(onResume)} rows={incomplete} />
     </>
   );
 }

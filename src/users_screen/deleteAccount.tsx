@@ -10,13 +10,12 @@ import { Back } from '../custom_widgets/back_icon';
 import { Custombutton } from '../custom_widgets/custom_button';
 import { Myappbar } from '../custom_widgets/custom_appbar';
 import { Instruction } from '../custom_widgets/custom_instruction';
-import { debugPrint } from '../platform/debug_log';
-import type { DialogSpec } from '../platform/dialogs';
-import { page } from '../platform/navigation_stack';
+import { appPages, openPage, PAGE_PUSH, PAGE_REPLACE } from '../page_registry';
+import { debugFailure } from '../platform/debug_log';
+import type { DialogOptions } from '../platform/dialogs';
 import { useMounted } from '../platform/page_context';
 import { platform } from '../platform/platform';
 import { colours } from '../theme';
-import { DashboardWidget } from '../tw_screens/navigation_screen';
 import { deleteAccount } from './delete_account_request';
 
 /** How long "Account deleted successfully!" stays before the public shell. */
@@ -39,9 +38,9 @@ const body = {
   gap: '12px',
 } as const;
 
-/** Closes the dialog shown with this spec; false when it is no longer open. */
-function closeDialog(spec: DialogSpec<unknown>): boolean {
-  const shown = platform().dialogs.open.get().find((dialog) => dialog.spec === spec);
+/** Closes the dialog shown with these options; false when it is no longer open. */
+function closeDialog(options: DialogOptions<unknown>): boolean {
+  const shown = platform().dialogs.open.get().find((dialog) => dialog.spec === options);
   shown?.dismiss();
   return shown !== undefined;
 }
@@ -51,7 +50,7 @@ function wait(ms: number): Promise<void> {
 }
 
 async function showSuccessBriefly(): Promise<void> {
-  const success: DialogSpec<never> = { title: 'Success', content: 'Account deleted successfully!', actions: [] };
+  const success: DialogOptions<never> = { title: 'Success', content: 'Account deleted successfully!', actions: [] };
   void platform().dialogs.show(success);
   await wait(SUCCESS_DIALOG_MS);
   closeDialog(success);
@@ -79,7 +78,7 @@ export function DeleteAccount() {
 
   const askToDelete = () => {
     const { dialogs } = platform();
-    const confirmation: DialogSpec<never> = {
+    const confirmation: DialogOptions<never> = {
       title: 'Account Deleted',
       content: (
         <DeleteConfirmation
@@ -92,7 +91,7 @@ export function DeleteAccount() {
     void dialogs.show(confirmation);
   };
 
-  const deleteConfirmed = async (confirmation: DialogSpec<never>) => {
+  const deleteConfirmed = async (confirmation: DialogOptions<never>) => {
     if (deleting.current) return;
     deleting.current = true;
     if ((await deleteAccount()) !== 'deleted') {
@@ -100,18 +99,16 @@ export function DeleteAccount() {
       return;
     }
     await showSuccessBriefly();
-    const { navigation, preferences } = platform();
+    const { preferences } = platform();
     // The shell takes the confirmation's place on top, or this page's when the user has closed it.
     const confirmationWasOpen = closeDialog(confirmation);
     if (mounted.current) {
-      const shell = page(DashboardWidget, {});
-      if (confirmationWasOpen) void navigation.push(shell, 'instant');
-      else void navigation.replace(shell, 'instant');
+      void openPage(appPages.publicShell, confirmationWasOpen ? PAGE_PUSH : PAGE_REPLACE, () => mounted.current);
     }
     // The account is gone, so its session goes too, whether or not the page is still shown.
     await preferences
       .clear()
-      .catch((error: unknown) => debugPrint(`Clearing the preferences failed: ${String(error)}`));
+      .catch((error: unknown) => debugFailure('Clearing the preferences failed', error));
   };
 
   return (

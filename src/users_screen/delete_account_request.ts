@@ -1,5 +1,5 @@
-import { debugPrint } from '../platform/debug_log';
-import { describeFailure, firstListRow } from '../service/page_wire';
+import { debugFailure } from '../platform/debug_log';
+import { ACCEPTED_STATUS, requireFirstRow } from '../service/reply_status';
 import { postSignedIn } from '../service/signed_in_post';
 import { VERSION_CODE } from '../settings';
 
@@ -17,9 +17,10 @@ export async function deleteAccount(): Promise<DeletionOutcome> {
       user: session.number,
       token: session.token,
     }));
-    return firstListRow(reply).Status === '1' ? 'deleted' : 'failed';
+    // Compared as it stands: a "Status" that is the number 1 leaves the account too.
+    return requireFirstRow(reply, 'list').row.Status === ACCEPTED_STATUS ? 'deleted' : 'failed';
   } catch (error) {
-    debugPrint(`Account deletion failed: ${describeFailure(error)}`);
+    debugFailure('Account deletion failed', error);
     return 'failed';
   }
 }

@@ -7,7 +7,7 @@ import { elapse, runOnFakeClock, settle, user } from '../test_support/fake_clock
 import { pageNames, serverDevice, SIGNED_IN } from '../test_support/page_tests';
 import { renderApp } from '../test_support/render_app';
 import { onlyRequest, type ScriptedServer } from '../test_support/scripted_server';
-import { SESSION_REDIRECT_DELAY_MS } from '../tw_screens/session_expired';
+import { SESSION_REDIRECT_DELAY_MS } from '../custom_widgets/session_expired';
 import { addKRN } from './krn_ref-no';
 import { ADDED_NEXT_PAGE_DELAY_MS, RefOTP } from './krn_ref_otp';
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import { NavigationUtil } from '../custom_validation/navigation';
 import { CustomValidator } from '../custom_validation/validation';
 import { Back } from '../custom_widgets/back_icon';
 import { Custombutton } from '../custom_widgets/custom_button';
@@ -9,11 +8,10 @@ import { FormScope, useForm } from '../custom_widgets/form_scope';
 import { LabelledField } from '../custom_widgets/labelled_field';
 import { Loader } from '../custom_widgets/loader';
 import { useTextController } from '../custom_widgets/text_controller';
-import { page } from '../platform/navigation_stack';
+import { appPages, openPage, PAGE_PUSH } from '../page_registry';
 import { useMounted } from '../platform/page_context';
 import { platform } from '../platform/platform';
-import { sessionExpiredRedirect } from '../tw_screens/session_expired';
-import { RefOTP } from './krn_ref_otp';
+import { sessionExpiredRedirect } from '../custom_widgets/session_expired';
 import { Addkrn, getCaptcha, type HiddenChallenge } from './krn_requests';
 
 function AddKrn() {
@@ -54,7 +52,7 @@ function AddKrn() {
     if (!mounted.current) return;
     switch (outcome.kind) {
       case 'codeSent':
-        void NavigationUtil.pushPage(page(RefOTP, { number: typed }));
+        void openPage(() => appPages.addedNumberCode(typed), PAGE_PUSH, () => mounted.current);
         break;
       case 'expired':
         sessionExpiredRedirect(outcome.message, () => mounted.current);

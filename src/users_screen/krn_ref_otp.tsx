@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
-import { NavigationUtil } from '../custom_validation/navigation';
 import { CustomValidator } from '../custom_validation/validation';
 import { Back } from '../custom_widgets/back_icon';
 import { Custombutton } from '../custom_widgets/custom_button';
@@ -8,12 +7,11 @@ import { Myappbar } from '../custom_widgets/custom_appbar';
 import { FormScope, useForm } from '../custom_widgets/form_scope';
 import { LabelledField } from '../custom_widgets/labelled_field';
 import { useTextController } from '../custom_widgets/text_controller';
-import { page } from '../platform/navigation_stack';
+import { appPages, openPage, PAGE_PUSH } from '../page_registry';
 import { useMounted } from '../platform/page_context';
 import { platform } from '../platform/platform';
-import { usePageTimers } from '../tw_screens/page_timers';
+import { usePageTimers } from '../custom_widgets/page_timers';
 import { submitOTP } from './krn_requests';
-import { UserDashboard } from './user_dashboard';
 
 /** A fresh dashboard follows an added number after this delay. */
 export const ADDED_NEXT_PAGE_DELAY_MS = 1000;
@@ -39,7 +37,7 @@ export function RefOTP({ number }: RefOTPProps) {
     if (!mounted.current) return;
     if (outcome.kind === 'added') {
       codeField.clear();
-      later(() => void NavigationUtil.pushPage(page(UserDashboard, {})), ADDED_NEXT_PAGE_DELAY_MS);
+      later(() => void openPage(appPages.userDashboard, PAGE_PUSH, () => mounted.current), ADDED_NEXT_PAGE_DELAY_MS);
     }
     if (outcome.kind === 'refused') platform().toasts.toast(outcome.message);
   };

@@ -1,10 +1,10 @@
-import { debugPrint } from '../platform/debug_log';
+import { debugFailure } from '../platform/debug_log';
 import { platform } from '../platform/platform';
 import { base64ToBytes } from '../service/base64';
 import { decodeCaptchaAnswer } from '../service/captcha';
 import { CustomApiModel } from '../service/CustomApiModel';
-import { firstListRow, firstTableRow, messageText } from '../service/page_wire';
-import { decodeReply, statusText, tableRows, text } from '../service/reply';
+import { decodeReply, text } from '../service/reply';
+import { ACCEPTED_STATUS, readFirstRow, requireFirstRow, signedInOutcome } from '../service/reply_status';
 import { credentialValues, SHA } from '../service/SHA';
 import { postSignedIn } from '../service/signed_in_post';
 import { VERSION_CODE } from '../settings';
@@ -35,7 +35,7 @@ export async function getCaptcha(): Promise<ChallengeUpdate> {
     const reply = decodeReply(
       await CustomApiModel.callingAPI('get_captcha', { salt, pass, versioncode: VERSION_CODE, token: '', user: '' }),
     );
-    const row = tableRows(reply)[0];
+    const row = readFirstRow(reply, 'table')?.row;
     if (row === undefined) return update;
     // The picture is read only to check the row; it is never shown.
     base64ToBytes(text(row, 'CaptchaB64'));
@@ -44,7 +44,7 @@ export async function getCaptcha(): Promise<ChallengeUpdate> {
     update.id = String(id);
     update.answer = decodeCaptchaAnswer(text(row, 'CaptchaText'));
   } catch (error) {
-    debugPrint(`Error: ${String(error)}`);
+    debugFailure('Error', error);
   }
   return update;
 }
@@ -65,17 +65,18 @@ export async function Addkrn(typedNumber: string, challenge: HiddenChallenge): P
       user: session.number,
       token: session.token,
     }));
-    const row = firstTableRow(reply);
-    switch (statusText(row)) {
-      case '1':
+    const outcome = signedInOutcome(reply, 'table');
+    switch (outcome.kind) {
+      case 'accepted':
         return { kind: 'codeSent' };
-      case '100':
-        return { kind: 'expired', message: messageText(row) };
-      default:
-        return { kind: 'refused', message: messageText(row) };
+      case 'expired':
+      case 'refused':
+        return { kind: outcome.kind, message: outcome.message };
+      case 'unreadable':
+        return { kind: 'failed' };
     }
   } catch (error) {
-    debugPrint(`Number request failed: ${String(error)}`);
+    debugFailure('Number request failed', error);
     return { kind: 'failed' };
   }
 }
@@ -96,11 +97,11 @@ export async function submitOTP(number: string, typedCode: string): Promise<Subm
       otp: typedCode,
       mobile: session.number,
     }));
-    const row = firstListRow(reply);
+    const { status, message } = requireFirstRow(reply, 'list');
     // No session-expired redirect here: "100" is shown like any refusal.
-    return statusText(row) === '1' ? { kind: 'added' } : { kind: 'refused', message: messageText(row) };
+    return status === ACCEPTED_STATUS ? { kind: 'added' } : { kind: 'refused', message };
   } catch (error) {
-    debugPrint(`Code request failed: ${String(error)}`);
+    debugFailure('Code request failed', error);
     return { kind: 'failed' };
   }
 }

@@ -5,13 +5,13 @@ import { Back } from '../custom_widgets/back_icon';
 import { Customcard } from '../custom_widgets/custom_card';
 import { Myappbar } from '../custom_widgets/custom_appbar';
 import { Loader } from '../custom_widgets/loader';
-import { debugPrint } from '../platform/debug_log';
+import { debugFailure } from '../platform/debug_log';
 import { useMounted } from '../platform/page_context';
 import { platform } from '../platform/platform';
-import { textForm } from '../service/page_wire';
 import type { Row } from '../service/reply';
+import { shownText } from '../service/reply_status';
 import { colours } from '../theme';
-import { sessionExpiredRedirect } from '../tw_screens/session_expired';
+import { sessionExpiredRedirect } from '../custom_widgets/session_expired';
 import { getCertificate, getFile, userDashboardList, type DocumentOutcome } from './kvn_download_requests';
 
 type Document = 'certificate' | 'form';
@@ -73,7 +73,7 @@ export function KvnDownload() {
 
   const open = async (document: Document, index: number, row: Row) => {
     setBusyItems((items) => withItem(items, document, index, true));
-    const outcome = await locate[document](textForm(row.TWN) ?? '');
+    const outcome = await locate[document](shownText(row.TWN));
     if (outcome.kind === 'failed') platform().toasts.toast('Something went wrong');
     try {
       const { urlLauncher } = platform();
@@ -82,7 +82,7 @@ export function KvnDownload() {
         void urlLauncher.open(outcome.address);
       }
     } catch (error) {
-      debugPrint(`The document could not be opened: ${String(error)}`);
+      debugFailure('The document could not be opened', error);
     }
     if (mounted.current) setBusyItems((items) => withItem(items, document, index, false));
   };
@@ -109,12 +109,12 @@ export function KvnDownload() {
             <Box
               key={index}
               component="section"
-              aria-label={`KVN Number - ${textForm(row.TWN) ?? ''}`}
+              aria-label={`KVN Number - ${shownText(row.TWN)}`}
               sx={{ border: `1px solid ${colours.primary}`, borderRadius: '4px', overflow: 'hidden' }}
             >
               <Box sx={{ bgcolor: colours.primary, px: '8px', py: '6px' }}>
                 <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 15 }}>
-                  {`KVN Number - ${textForm(row.TWN) ?? ''}`}
+                  {`KVN Number - ${shownText(row.TWN)}`}
                 </Typography>
               </Box>
               <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px', p: '8px', minHeight: 104 }}>

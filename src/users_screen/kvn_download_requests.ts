@@ -1,7 +1,7 @@
-import { debugPrint } from '../platform/debug_log';
-import { messageText } from '../service/page_wire';
+import { debugFailure } from '../platform/debug_log';
 import { pdfAddress } from '../service/pdf_address';
-import { isRow, listRows, statusText, type Row } from '../service/reply';
+import { isRow, type Row } from '../service/reply';
+import { readFirstRow, signedInOutcome } from '../service/reply_status';
 import { postSignedIn } from '../service/signed_in_post';
 import { settings, VERSION_CODE } from '../settings';
 import { fetchDashboardList } from './user_dashboard_requests';
@@ -25,10 +25,11 @@ export async function userDashboardList(): Promise<ApprovedOutcome> {
     if (rows === undefined || rows.length === 0) {
       return Array.isArray(reply.Table) && reply.Table.length > 0 ? { kind: 'failed' } : { kind: 'none' };
     }
-    if (statusText(rows[0]) === '100') return { kind: 'expired', message: messageText(rows[0]) };
+    const outcome = signedInOutcome(reply, 'table');
+    if (outcome.kind === 'expired') return { kind: 'expired', message: outcome.message };
     return { kind: 'approved', rows };
   } catch (error) {
-    debugPrint(`Approved numbers not loaded: ${String(error)}`);
+    debugFailure('Approved numbers not loaded', error);
     return { kind: 'failed' };
   }
 }
@@ -47,12 +48,12 @@ async function locateDocument(endpoint: 'get_certificate' | 'get_print', number:
       user: session.number,
       token: session.token,
     }));
-    const path = listRows(reply)[0]?.File_Path;
+    const path = readFirstRow(reply, 'list')?.row.File_Path;
     if (typeof path !== 'string') return { kind: 'failed' };
     const address = pdfAddress(settings.pdfSite, 'pdf', path, '.pdf');
     return address === null ? { kind: 'failed' } : { kind: 'located', address };
   } catch (error) {
-    debugPrint(`Document not located: ${String(error)}`);
+    debugFailure('Document not located', error);
     return { kind: 'failed' };
   }
 }

@@ -15,7 +15,7 @@ import { Loader } from '../custom_widgets/loader';
 import type { HistoryList } from '../model/twnHistoryModel';
 import { useMounted } from '../platform/page_context';
 import { platform } from '../platform/platform';
-import { sessionExpiredRedirect } from '../tw_screens/session_expired';
+import { sessionExpiredRedirect } from '../custom_widgets/session_expired';
 import { getHistory, getHistoryList } from './twn_history_requests';
 
 /** The selection before a choice; its leading blank tells it from any number. */

@@ -1,8 +1,8 @@
 import { HistoryList } from '../model/twnHistoryModel';
-import { debugPrint } from '../platform/debug_log';
+import { debugFailure } from '../platform/debug_log';
 import type { RequestBody } from '../service/CustomApiModel';
-import { messageText } from '../service/page_wire';
-import { isRow, listRows, ReplyShapeError, type Row } from '../service/reply';
+import { isRow, ReplyShapeError, type Row } from '../service/reply';
+import { readFirstRow, requireFirstRow } from '../service/reply_status';
 import type { StoredSession } from '../service/session';
 import { postSignedIn, type BodyCredentials } from '../service/signed_in_post';
 import { VERSION_CODE } from '../settings';
@@ -48,15 +48,15 @@ export async function getHistory(): Promise<NumbersOutcome> {
   try {
     const reply = await postSignedIn('getalltwnbyuser', userBody);
     if (Array.isArray(reply)) {
-      const first = listRows(reply)[0];
-      return first === undefined ? { kind: 'none' } : { kind: 'expired', message: messageText(first) };
+      const first = readFirstRow(reply, 'list');
+      return first === null ? { kind: 'none' } : { kind: 'expired', message: first.message };
     }
     if (isRow(reply) && Array.isArray(reply.Table) && reply.Table.length > 0) {
       return { kind: 'numbers', ...readNumbers(reply.Table) };
     }
     return { kind: 'none' };
   } catch (error) {
-    debugPrint(`Numbers of the user not loaded: ${String(error)}`);
+    debugFailure('Numbers of the user not loaded', error);
     return { kind: 'none' };
   }
 }
@@ -72,11 +72,9 @@ export async function getHistoryList(twn: string): Promise<HistoryOutcome> {
       if (!Array.isArray(reply.Table)) throw new ReplyShapeError('"Table" is not a list');
       return { kind: 'history', entries: reply.Table.map((row) => HistoryList.fromJson(row)) };
     }
-    const first = listRows(reply)[0];
-    if (first === undefined) throw new ReplyShapeError('the reply has no row');
-    return { kind: 'refused', message: messageText(first) };
+    return { kind: 'refused', message: requireFirstRow(reply, 'list').message };
   } catch (error) {
-    debugPrint(`History not loaded: ${String(error)}`);
+    debugFailure('History not loaded', error);
     return { kind: 'failed' };
   }
 }

@@ -7,7 +7,7 @@ import { elapse, runOnFakeClock, settle, user } from '../test_support/fake_clock
 import { pageNames, serverDevice } from '../test_support/page_tests';
 import { pressBack, renderApp } from '../test_support/render_app';
 import { onlyRequest, type ScriptedServer } from '../test_support/scripted_server';
-import { SESSION_REDIRECT_DELAY_MS } from '../tw_screens/session_expired';
+import { SESSION_REDIRECT_DELAY_MS } from '../custom_widgets/session_expired';
 import { drawerPages } from './drawer_pages';
 import { UserDashboard } from './user_dashboard';
 
@@ -129,13 +129,10 @@ describe('UserDashboard: counters and tables', () => {
     expect(device.preferences.values.get('approvedTWNno')).toBe('2724010100001175');
   });
 
-  it('shows an edit icon on each unfinished row that opens nothing yet', async () => {
+  // What a tap on the icon resumes is tested with the resume.
+  it('shows an edit icon on each unfinished row', async () => {
     await openDashboard();
-    const edits = screen.getAllByRole('button', { name: 'Edit' });
-    expect(edits).toHaveLength(2);
-    await user().click(edits[0]);
-    await settle();
-    expect(pageNames(device)).toEqual(['UserDashboard']);
+    expect(screen.getAllByRole('button', { name: 'Edit' })).toHaveLength(2);
   });
 
   it.each([

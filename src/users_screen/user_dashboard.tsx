@@ -9,16 +9,18 @@ import { CustomContainer } from '../custom_widgets/custom_container';
 import { Myappbar } from '../custom_widgets/custom_appbar';
 import { Loader } from '../custom_widgets/loader';
 import { Owk } from '../custom_widgets/owk';
-import { debugPrint } from '../platform/debug_log';
+import { appPages, openPage, PAGE_PUSH } from '../page_registry';
+import { debugFailure } from '../platform/debug_log';
 import { page, type Page } from '../platform/navigation_stack';
 import { useMounted, useWillPop } from '../platform/page_context';
 import { platform } from '../platform/platform';
+import type { Row } from '../service/reply';
 import { colours } from '../theme';
-import { DashboardWidget } from '../tw_screens/navigation_screen';
-import { sessionExpiredRedirect } from '../tw_screens/session_expired';
+import { sessionExpiredRedirect } from '../custom_widgets/session_expired';
 import { ApplicationTables } from './dashboard_tables';
 import { DashboardDrawer } from './dashboard_drawer';
 import { drawerPages } from './drawer_pages';
+import { resumeApplication } from './resume_steps';
 import { loadUserProfile } from './drawer_header_texts';
 import {
   applyLists,
@@ -50,15 +52,7 @@ async function confirm(title: string, content: string): Promise<boolean> {
 }
 
 function openShell(): void {
-  void NavigationUtil.pushPage(page(DashboardWidget, {}));
-}
-
-function openLater(load: () => Promise<Page>): () => void {
-  return () => {
-    load()
-      .then((next) => NavigationUtil.pushPage(next))
-      .catch((error: unknown) => debugPrint(`A page could not be opened: ${String(error)}`));
-  };
+  void openPage(appPages.publicShell, PAGE_PUSH);
 }
 
 function Note() {
@@ -84,6 +78,7 @@ export function UserDashboard() {
   const listsNow = useRef<ShownLists>(NO_LISTS);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const exitAsked = useRef(false);
+  const reloadLists = useRef<() => void>(() => {});
 
   const showLists = (next: ShownLists) => {
     listsNow.current = next;
@@ -120,8 +115,9 @@ export function UserDashboard() {
     };
 
     void loadCounters();
-    void loadUserProfile().catch((error: unknown) => debugPrint(`Drawer header not read: ${String(error)}`));
+    void loadUserProfile().catch((error: unknown) => debugFailure('Drawer header not read', error));
     void loadLists();
+    reloadLists.current = () => void loadLists();
     return () => {
       shown = false;
     };
@@ -137,7 +133,7 @@ export function UserDashboard() {
     try {
       await platform().preferences.clear();
     } catch (error) {
-      debugPrint(`The stored session could not be cleared: ${String(error)}`);
+      debugFailure('The stored session could not be cleared', error);
     }
     if (mounted.current) openShell();
   };
@@ -153,7 +149,7 @@ export function UserDashboard() {
         if (mounted.current) openShell();
       }
     } catch (error) {
-      debugPrint(`Back confirmation failed: ${String(error)}`);
+      debugFailure('Back confirmation failed', error);
     } finally {
       exitAsked.current = false;
     }
@@ -161,6 +157,15 @@ export function UserDashboard() {
   };
   useWillPop(_onBack);
 
+  // A step opened over the dashboard leaves it beneath; when the step's route ends the lists may have
+  // changed, and they are loaded again (the counters are not).
+  const resume = (row: Row) => {
+    void resumeApplication(row, () => mounted.current).then((closed) => {
+      if (closed && mounted.current) reloadLists.current();
+    });
+  };
+
+  const openLater = (load: () => Promise<Page>) => () => void openPage(load, PAGE_PUSH, () => mounted.current);
   const pages = {
     dashboard: () => void NavigationUtil.pushPage(page(UserDashboard, {})),
     applyKvn: openLater(drawerPages.applyKvn),
@@ -204,7 +209,12 @@ export function UserDashboard() {
                 <CircularProgress size={24} aria-label="Loading applications" sx={{ color: colours.primary }} />
               </Box>
             ) : (
-              <ApplicationTables approved={lists.approved} pending={lists.pending} incomplete={lists.incomplete} />
+              <ApplicationTables
+                approved={lists.approved}
+                pending={lists.pending}
+                incomplete={lists.incomplete}
+                onResume={resume}
+              />
             )}
           </Box>
         )}

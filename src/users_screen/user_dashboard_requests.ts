@@ -1,14 +1,12 @@
-import { debugPrint } from '../platform/debug_log';
+import { debugFailure } from '../platform/debug_log';
 import { platform } from '../platform/platform';
 import type { RequestBody } from '../service/CustomApiModel';
-import { firstListRow, messageText, textForm } from '../service/page_wire';
-import { isRow, statusText, text, type Row } from '../service/reply';
+import { isRow, text, type Row } from '../service/reply';
+import { optionalShownText, signedInOutcome } from '../service/reply_status';
 import type { StoredSession } from '../service/session';
 import { postSignedIn, type BodyCredentials } from '../service/signed_in_post';
 import { VERSION_CODE } from '../settings';
-import { firstTableRowIfAny, rowsOf } from './workspace_wire';
-
-const SESSION_EXPIRED_STATUS = '100';
+import { rowsOf } from './workspace_wire';
 
 export type CountersOutcome =
   /** A count the reply does not carry stays absent. */
@@ -58,15 +56,15 @@ function dashboardBody(session: StoredSession, { salt, pass }: BodyCredentials):
 export async function userDashboard(): Promise<CountersOutcome> {
   try {
     const reply = await postSignedIn('getdashboarddata', dashboardBody);
-    const row = firstTableRowIfAny(reply);
-    if (row === undefined) return { kind: 'unchanged' };
-    if (statusText(row) === SESSION_EXPIRED_STATUS) return { kind: 'expired', message: messageText(row) };
-    // Any other status still carries the counts.
-    const applied = textForm(row.Applied);
+    const outcome = signedInOutcome(reply, 'table');
+    if (outcome.kind === 'unreadable') return { kind: 'unchanged' };
+    if (outcome.kind === 'expired') return { kind: 'expired', message: outcome.message };
+    // A refusal still carries the counts.
+    const applied = optionalShownText(outcome.row.Applied);
     if (applied !== null) await platform().preferences.set('totalKVN', applied);
-    return { kind: 'counts', applied, approved: textForm(row.ApprovedTWN) };
+    return { kind: 'counts', applied, approved: optionalShownText(outcome.row.ApprovedTWN) };
   } catch (error) {
-    debugPrint(`Dashboard counters failed: ${String(error)}`);
+    debugFailure('Dashboard counters failed', error);
     return { kind: 'unchanged' };
   }
 }
@@ -98,14 +96,12 @@ export function readDashboardLists(reply: Row): DashboardLists {
 export async function userDashboardList(): Promise<ListsOutcome> {
   try {
     const reply = await fetchDashboardList();
-    const row = firstTableRowIfAny(reply);
-    if (row !== undefined && statusText(row) === SESSION_EXPIRED_STATUS) {
-      return { kind: 'expired', message: messageText(row) };
-    }
+    const outcome = signedInOutcome(reply, 'table');
+    if (outcome.kind === 'expired') return { kind: 'expired', message: outcome.message };
     if (!isRow(reply)) return { kind: 'unchanged' };
     return { kind: 'lists', lists: readDashboardLists(reply) };
   } catch (error) {
-    debugPrint(`Dashboard lists failed: ${String(error)}`);
+    debugFailure('Dashboard lists failed', error);
     return { kind: 'unchanged' };
   }
 }
@@ -117,7 +113,7 @@ export async function rememberFirstNumbers(pending: readonly Row[], approved: re
     if (pending.length > 0) await preferences.set('pendingTWNno', text(pending[0], 'TWN'));
     if (approved.length > 0) await preferences.set('approvedTWNno', text(approved[0], 'TWN'));
   } catch (error) {
-    debugPrint(`Dashboard numbers not kept: ${String(error)}`);
+    debugFailure('Dashboard numbers not kept', error);
   }
 }
 
@@ -131,17 +127,18 @@ export async function Logout(): Promise<LogoutOutcome> {
       user: session.number,
       token: session.token,
     }));
-    const row = firstListRow(reply);
-    switch (statusText(row)) {
-      case '1':
+    const outcome = signedInOutcome(reply, 'list');
+    switch (outcome.kind) {
+      case 'accepted':
         return { kind: 'signedOut' };
-      case SESSION_EXPIRED_STATUS:
-        return { kind: 'expired', message: messageText(row) };
-      default:
-        return { kind: 'refused', message: messageText(row) };
+      case 'expired':
+      case 'refused':
+        return { kind: outcome.kind, message: outcome.message };
+      case 'unreadable':
+        return { kind: 'failed' };
     }
   } catch (error) {
-    debugPrint(`Sign-out request failed: ${String(error)}`);
+    debugFailure('Sign-out request failed', error);
     return { kind: 'failed' };
   }
 }

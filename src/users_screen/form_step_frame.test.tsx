@@ -1,0 +1,116 @@
+// @vitest-environment jsdom
+import { act, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakePlatform } from '../platform/fake_platform';
+import { page } from '../platform/navigation_stack';
+import { elapse, runOnFakeClock, settle, user } from '../test_support/fake_clock';
+import { pageNames, serverDevice, SIGNED_IN } from '../test_support/page_tests';
+import { pressBack, renderApp } from '../test_support/render_app';
+import type { ScriptedServer } from '../test_support/scripted_server';
+import type { StepKey } from './form_steps';
+import { StepNotBuilt } from './step_not_built';
+
+runOnFakeClock();
+
+const STORED = { ...SIGNED_IN, refno: '2026270200000000000533', user_enter_type: 'Firm', selectedThesil: 'Aldmere', selectedVillage: 'Corran', selectedTown: 'Lisk', intValue: '3', Dept_Code: '12', Office_Code: '7' };
+
+let device: FakePlatform;
+let server: ScriptedServer;
+
+beforeEach(() => {
+  ({ device, server } = serverDevice({ stored: STORED, beneath: ['UserDashboard', 'ApplyInst', 'Application'] }));
+  server.reply('Getstepdeatils', { Table: [] });
+});
+
+async function open(key: StepKey): Promise<void> {
+  renderApp(device, page(StepNotBuilt, { step: key }));
+  await settle();
+}
+
+async function answerExit(answer: 'No' | 'Yes' | 'outside'): Promise<void> {
+  const dialog = screen.getByRole('dialog', { name: 'Confirm Exit' });
+  expect(dialog).toHaveTextContent('Are you sure you want to exit without submitting the form?');
+  expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['No', 'Yes']);
+  if (answer === 'outside') await act(async () => device.dialogs.open.get()[0].dismiss());
+  else await user().click(within(dialog).getByRole('button', { name: answer }));
+  await settle();
+}
+
+describe('the form exit confirmation', () => {
+  it.each(['No', 'outside'] as const)('"%s" keeps the step and every preference', async (answer) => {
+    await open(4);
+    await pressBack(device);
+    await answerExit(answer);
+    expect(pageNames(device).at(-1)).toBe('StepNotBuilt');
+    expect(Object.fromEntries(device.preferences.values)).toEqual(STORED);
+  });
+
+  it('"Yes" forgets the step\'s place and puts the dashboard over the form, which stays beneath', async () => {
+    await open(4);
+    await pressBack(device);
+    await answerExit('Yes');
+    await settle();
+    expect(pageNames(device)).toEqual(['UserDashboard', 'ApplyInst', 'Application', 'StepNotBuilt', 'UserDashboard']);
+    const kept = { ...STORED } as Record<string, string>;
+    for (const key of ['intValue', 'selectedThesil', 'selectedVillage', 'selectedTown']) delete kept[key];
+    expect(Object.fromEntries(device.preferences.values)).toEqual(kept);
+  });
+
+  it('is asked by the app-bar arrow too', async () => {
+    await open(7);
+    // The arrow comes first; the bottom bar's "Back" replaces the step instead.
+    await user().click(screen.getAllByRole('button', { name: 'Back' })[0]);
+    await answerExit('No');
+    expect(pageNames(device).at(-1)).toBe('StepNotBuilt');
+  });
+
+  it('is not asked on the shareholders step: the system back closes it', async () => {
+    await open(9);
+    await pressBack(device);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(pageNames(device)).toEqual(['UserDashboard', 'ApplyInst', 'Application']);
+  });
+});
+
+describe('the saved-step load', () => {
+  it('sends the credentials first on the applicant step, at once', async () => {
+    await open(4);
+    expect(server.keys('Getstepdeatils')).toEqual(['salt', 'versioncode', 'pass', 'twn', 'step', 'flag', 'user', 'token']);
+    expect(server.sent('Getstepdeatils')[0].body).toMatchObject({ twn: STORED.refno, step: 4, flag: '3', user: SIGNED_IN.number, token: SIGNED_IN.Token, versioncode: 14 });
+  });
+
+  it('sends the stored session first on the chairman step', async () => {
+    await open(10);
+    expect(server.keys('Getstepdeatils')).toEqual(['user', 'token', 'salt', 'versioncode', 'pass', 'twn', 'step', 'flag']);
+  });
+
+  it('starts 1 s after opening on the name and address step, with "twn" "" and "flag" "0" when nothing is stored', async () => {
+    device.preferences.values.delete('refno');
+    device.preferences.values.delete('intValue');
+    await open(5);
+    expect(server.sent('Getstepdeatils')).toHaveLength(0);
+    await elapse(1000);
+    expect(server.sent('Getstepdeatils')[0].body).toMatchObject({ twn: '', step: 5, flag: '0' });
+  });
+
+  it('answers the session-expired status with the redirect', async () => {
+    server.reply('Getstepdeatils', { Table: [{ Status: '100', Message: 'Session expired' }] });
+    await open(4);
+    expect(device.toasts.shown.map((t) => t.message)).toContain('Session expired');
+    await elapse(2000);
+    expect(pageNames(device).at(-1)).toBe('SignIn');
+  });
+});
+
+describe('the step title and left button', () => {
+  it.each([
+    [4, 'Firm', 'Apply for(Firm)', 'Back'],
+    [8, 'Govt', 'Apply for (Govt)', 'Back'],
+    [9, 'NGO', 'Apply(NGO)', 'Back'],
+  ] as const)('step %s of a %s application reads %j with %j', async (key, kind, title, left) => {
+    device.preferences.values.set('user_enter_type', kind);
+    await open(key);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
+    expect(screen.getAllByRole('button', { name: left })).toHaveLength(2);
+  });
+});
