@@ -39,11 +39,10 @@ async function pick(page: Page, label: string, entry: string): Promise<void> {
 /** Picks a day in the date dialog: the year first, then back month by month from the one it shows. */
 async function pickDate(page: Page, day: number, month: number, year: number): Promise<void> {
   await top(page).getByRole('button', { name: 'Pick date' }).tap();
-  const dialog = page.getByRole('dialog', { name: 'Pick date' });
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Select date' });
   await dialog.getByRole('button', { name: /switch to year view/ }).tap();
   await dialog.getByRole('radio', { name: String(year) }).tap();
-  const shown = dialog.getByRole('presentation').filter({ hasText: String(year) }).first();
-  await expect(shown).toBeVisible();
+  await expect(dialog.locator('.MuiPickersCalendarHeader-label')).toContainText(String(year));
   const label = (await dialog.locator('.MuiPickersCalendarHeader-label').textContent()) ?? '';
   const shownMonth = MONTHS.findIndex((name) => label.startsWith(name)) + 1;
   for (let m = shownMonth; m > month; m -= 1) await dialog.getByRole('button', { name: 'Previous month' }).tap();
@@ -56,7 +55,7 @@ async function pickDate(page: Page, day: number, month: number, year: number): P
 async function startApplication(page: Page, card: 'Firm' | 'Government'): Promise<void> {
   await openMenuEntry(page, 'Apply KVN');
   await expectTitle(page, 'KVN/Apply');
-  await expect(top(page).getByText('INSTRUCTIONS')).toBeVisible();
+  await expect(top(page).getByText('INSTRUCTIONS', { exact: true })).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'Proceed' })).toHaveCount(0);
   await top(page).getByText('I have read and agree to the above').tap();
   await top(page).getByRole('button', { name: 'Proceed' }).tap();
@@ -110,6 +109,8 @@ test('a Firm applies from the drawer through the location and the identity proof
   await expectTitle(page, 'Apply for (Firm)');
   await expect(top(page).getByText('Verified')).toBeVisible();
   await pick(page, 'ID PROOF TYPE*', 'Passport');
+  // A change of kind empties the number once more 50 ms later.
+  await page.waitForTimeout(100);
   await field(page, 'ID NO.').fill('Z4471203');
   await chooseFile(page, 0, 'front.jpg');
   await chooseFile(page, 1, 'back.JPEG');

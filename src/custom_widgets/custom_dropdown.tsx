@@ -62,6 +62,7 @@ export function CustomDropdownButton({
         open={listOpen && !disabled}
         onOpen={() => setListOpen(!disabled)}
         onClose={() => setListOpen(false)}
+        labelId={labelId}
         inputProps={{ 'aria-labelledby': labelId }}
         onChange={(event) => {
           if (disabled) return;
