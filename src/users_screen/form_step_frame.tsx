@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackSharpIcon from '@mui/icons-material/ArrowBackSharp';
 import { AppUtils } from '../app_utils';
-import { BusyOverlay } from '../custom_widgets/busy_overlay';
 import { Custombutton } from '../custom_widgets/custom_button';
 import { Myappbar } from '../custom_widgets/custom_appbar';
 import { Loader } from '../custom_widgets/loader';
@@ -202,8 +201,11 @@ export function useFormStep(key: StepKey, { restore, busyAtOpening = false }: Fo
   );
 }
 
-/** How a step shows its busy flag: a `Loader` in place of the form, or laid over it. */
-export type BusyLook = 'inPlace' | 'overlay';
+/**
+ * How a step shows its busy flag: a `Loader` in place of the form, or a bare `Loader` laid over the
+ * form, which stays usable beneath it.
+ */
+export type BusyLook = 'inPlace' | 'laidOver';
 
 export interface StepFrameProps {
   step: FormStep;
@@ -248,8 +250,24 @@ export function StepFrame({ step, busyLook, nextLabel = 'Next', onNext, showNext
           </IconButton>
         }
       />
-      {busyLook === 'overlay' ? (
-        <BusyOverlay busy={step.busy}>{body}</BusyOverlay>
+      {busyLook === 'laidOver' ? (
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {body}
+          {step.busy && (
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+              }}
+            >
+              <Loader />
+            </Box>
+          )}
+        </Box>
       ) : (
         <>
           {hidden && (

@@ -123,13 +123,16 @@ describe('Remark: "posttwnRemarks"', () => {
     const release = server.hold('posttwnRemarks', LIST_DONE);
     await open();
     await declareAndSubmit();
-    expect(screen.getByTestId('busy-overlay')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    // The form beneath stays usable.
+    await user().type(screen.getByLabelText('Remark'), 'x');
+    expect(screen.getByLabelText('Remark')).toHaveValue('x');
     await user().click(submitButton()!);
     await settle();
     expect(server.sent('posttwnRemarks')).toHaveLength(1);
 
     await release();
-    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 });
@@ -246,7 +249,7 @@ describe('Remark: the reply', () => {
 
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(device.toasts.messages).toEqual([]);
-    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(submitButton()).toBeInTheDocument();
   });
 });

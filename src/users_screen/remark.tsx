@@ -94,7 +94,7 @@ export function Remark() {
   };
 
   return (
-    <StepFrame step={step} busyLook="overlay" nextLabel="Submit" onNext={submit} showNext={declared}>
+    <StepFrame step={step} busyLook="laidOver" nextLabel="Submit" onNext={submit} showNext={declared}>
       <FormScope form={form}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <LabelledField label="Remark" required={false} controller={remarkField} />

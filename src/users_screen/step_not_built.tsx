@@ -9,7 +9,7 @@ const NOTE = 'This step is not available in this version of the app.';
 export function StepNotBuilt({ step: key }: { step: StepKey }) {
   const step = useFormStep(key);
   return (
-    <StepFrame step={step} busyLook="overlay" onNext={() => platform().toasts.toast(NOTE)}>
+    <StepFrame step={step} busyLook="laidOver" onNext={() => platform().toasts.toast(NOTE)}>
       <Typography sx={{ p: '16px' }}>{NOTE}</Typography>
     </StepFrame>
   );
