@@ -253,7 +253,12 @@ describe('the saved-step load', () => {
     ['a submitted application without a saved location', PENDING_REF, 2, refusal(FORM_MESSAGES.recordNotFound)],
     ['a Firm application\'s department', FIRM_REF, 1, { Table: [{ Status: '1', Message: 'Success' }] }],
     ['a step not reached yet', FIRM_REF, 4, { Table: [] }],
-    ['a name and address step not reached yet', FIRM_REF, 5, { Table: [{ Status: '1', Message: 'Success' }] }],
+    [
+      'a name and address step not reached yet, with the locality of its location step',
+      FIRM_REF,
+      5,
+      { Table: [{ Status: '1', Message: 'Success', BO_Locality: 'Larkspur Green, Aldmere West, Aldmere' }] },
+    ],
     ['a Govt application\'s identity proof', GOVT_REF, 3, { Table: [] }],
   ])('answers nothing saved for %s as its step expects', async (_case, twn, step, expected) => {
     expect(await stepLoad(twn, step)).toEqual(expected);

@@ -13,6 +13,7 @@ import {
 } from './endpoint';
 import { isIdProofKind, MAX_PICTURE_BYTES, savedProofNumber, type IdProofKind } from './id_proof';
 import { isServerStep, type FirmType, type ServerStep } from './last_step';
+import { nameAddressOpening } from './name_address_opening';
 import { sameName } from './register';
 import { decodeBase64, decodeBase64Text, ownUser, readNumber, readText } from './request';
 import type { SeedApplication } from './seed';
@@ -267,13 +268,17 @@ export const applicationFormEndpoints: EndpointModule = {
       if (!isServerStep(step)) return statusReply('table', '0', FORM_MESSAGES.badStep);
       const twn = readText(body, 'twn') ?? '';
       if (twn === '') return nothingSaved(step);
-      if (store.forms.ownApplication(readText(body, 'user') ?? '', twn) === undefined) {
+      const application = store.forms.ownApplication(readText(body, 'user') ?? '', twn);
+      if (application === undefined) {
         note('not an application of the account');
         return statusReply('table', '0', FORM_MESSAGES.notFound);
       }
       const rows = store.forms.saved(twn, step);
       if (rows === undefined) {
         note('nothing saved');
+        if (step === 5) {
+          return framed('table', { Status: '1', Message: FORM_MESSAGES.success, ...nameAddressOpening(store.forms, application) });
+        }
         return nothingSaved(step);
       }
       return framed('table', ...rows.map((row) => ({ Status: '1', Message: FORM_MESSAGES.success, ...row })));

@@ -7,7 +7,7 @@ import { DISTRICTS, findTehsil, placesOf, tehsilsOf, type Place } from './veldar
  * A signed-in look-up answering the rows of one list. A question the lists cannot answer (an unknown
  * kind, district or tehsil) is answered with an empty "Table", which the app takes as nothing found.
  */
-function lookup(rows: (body: RequestBody) => Row[]): Endpoint {
+export function lookup(rows: (body: RequestBody) => Row[]): Endpoint {
   return {
     shape: 'table',
     signedIn: true,

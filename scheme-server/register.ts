@@ -18,6 +18,11 @@ export const SEEDED_GSTINS: readonly GstinRecord[] = [
   { gstin: '29EFTCV2210B2Z1', name: 'VELDARIA AGRO INDUSTRIES PRIVATE LIMITED' },
   { gstin: '27GHRTS8857L1ZO', name: 'SAHYOG WELFARE TRUST' },
   { gstin: '27JKNFN4410D1ZO', name: 'NIRMAL AND SONS' },
+  { gstin: '27KLPFK5126M1ZW', name: 'KULKARNI PRECISION TOOLS' },
+  { gstin: '29KLPFK5126M1ZS', name: 'KULKARNI PRECISION TOOLS' },
+  { gstin: '27KASFK8031R1Z4', name: 'KULKARNI AGRO SUPPLIES' },
+  { gstin: '27HBTFH2275N1ZD', name: 'HARLOW BAY TRADERS' },
+  { gstin: '27VPALV4408C1ZQ', name: 'VELDARIA PORT AUTHORITY' },
 ];
 
 /** Names compare without regard to case, surrounding blanks or runs of blanks. */

@@ -28,16 +28,21 @@ export interface DobPickerDialogProps {
   onPick: (date: Date) => void;
   /** After a pick and after a cancel. */
   onClose: () => void;
+  /** The first date that can be picked; 1 January 1900 unless given. */
+  firstDate?: Date;
+  /** The date chosen when the dialog opens, from the day it opens; that day unless given. */
+  openingDate?: (today: Date) => Date;
 }
 
-function Calendar({ onPick, onClose }: Omit<DobPickerDialogProps, 'open'>) {
+function Calendar({ onPick, onClose, firstDate = FIRST_DATE, openingDate }: Omit<DobPickerDialogProps, 'open'>) {
   // Read when the dialog opens, so a picker opened after midnight allows the new day.
   const [today] = useState(startOfToday);
+  const [opening] = useState(() => openingDate?.(today) ?? today);
   return (
     <StaticDatePicker
       displayStaticWrapperAs="mobile"
-      defaultValue={today}
-      minDate={FIRST_DATE}
+      defaultValue={opening}
+      minDate={firstDate}
       maxDate={today}
       onAccept={(date) => {
         if (date !== null) onPick(date);
@@ -47,13 +52,13 @@ function Calendar({ onPick, onClose }: Omit<DobPickerDialogProps, 'open'>) {
   );
 }
 
-/** A phone-style date dialog: first date 1 January 1900, last date today, opening on today. */
-export function DobPickerDialog({ open, onPick, onClose }: DobPickerDialogProps) {
+/** A phone-style date dialog: first date 1 January 1900 and opening on today unless given, last date today. */
+export function DobPickerDialog({ open, onPick, onClose, firstDate, openingDate }: DobPickerDialogProps) {
   return (
     <ThemeProvider theme={pickerTheme}>
       <LocalizationProvider dateAdapter={AdapterDateFns}>
         <Dialog open={open} onClose={onClose} aria-label="Pick date">
-          <Calendar onPick={onPick} onClose={onClose} />
+          <Calendar onPick={onPick} onClose={onClose} firstDate={firstDate} openingDate={openingDate} />
         </Dialog>
       </LocalizationProvider>
     </ThemeProvider>

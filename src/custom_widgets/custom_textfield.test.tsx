@@ -73,6 +73,7 @@ describe('CustomTextField', () => {
 
   it.each([
     ['number', 'numeric', 'text'],
+    ['decimal', 'decimal', 'text'],
     ['phone', 'tel', 'tel'],
     ['email', 'email', 'text'],
   ] as const)('asks for the %s keyboard, capitalising words', (keyboardType, inputMode, type) => {

@@ -20,7 +20,8 @@ import { useFormField } from './form_scope';
 import { applyFormatters, type TextInputFormatter } from './input_formatters';
 import type { TextController, TextEditingValue, TextSelection } from './text_controller';
 
-export type KeyboardType = 'number' | 'name' | 'email' | 'text' | 'phone';
+/** "decimal": the number keyboard with a decimal point. */
+export type KeyboardType = 'number' | 'decimal' | 'name' | 'email' | 'text' | 'phone';
 
 /** A field's rule: the error text to show, or null (or nothing) when the text is acceptable. */
 export type TextValidator = (value: string) => string | null | undefined;
@@ -58,6 +59,7 @@ type KeyboardAttributes = Pick<HTMLAttributes<HTMLInputElement>, 'inputMode'> & 
 // "email" have no selection, and the formatters put the caret back after each edit.
 const keyboards: Record<KeyboardType, KeyboardAttributes> = {
   number: { inputMode: 'numeric', type: 'text', autoComplete: 'off' },
+  decimal: { inputMode: 'decimal', type: 'text', autoComplete: 'off' },
   name: { inputMode: 'text', type: 'text', autoComplete: 'name' },
   email: { inputMode: 'email', type: 'text', autoComplete: 'email' },
   text: { inputMode: 'text', type: 'text', autoComplete: 'off' },

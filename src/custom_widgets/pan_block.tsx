@@ -4,7 +4,6 @@
 // never attached to text the user changed meanwhile.
 import { useId, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
@@ -17,11 +16,11 @@ import { ApiService } from '../service/api';
 import { utf8ToBase64 } from '../service/base64';
 import type { Row } from '../service/reply';
 import { SESSION_EXPIRED_STATUS, shownText } from '../service/reply_status';
+import { CheckButton, checkSuffix } from './check_result';
 import { CustomTextField, type TextValidator } from './custom_textfield';
 import { FormScope, useEnclosingForm, useForm, type FormController } from './form_scope';
 import { lengthLimitingFormatter } from './input_formatters';
 import type { PanBlockOptions } from './pan_block_options';
-import { Loader } from './loader';
 import { CustomRichText } from './rich_text';
 import { sessionExpiredRedirect } from './session_expired';
 import { useTextController, type TextController } from './text_controller';
@@ -33,9 +32,6 @@ export const VERIFIED_STATUS = '1';
 
 const NAME_FORMATTERS = [lengthLimitingFormatter(50)];
 const PAN_FORMATTERS = [UpperCaseTextFormatter, lengthLimitingFormatter(10)];
-const GREEN = '#4CAF50';
-const FAILED_RED = '#B3271F';
-const AMBER = '#FFC107';
 
 /** The result dialog of a PAN check: titled "Status", with one "OK". */
 export function showErrorDialog(message: string): void {
@@ -64,6 +60,11 @@ export interface PanBlockHandle {
   clear(keepConsent?: boolean): void;
   /** Runs the validators of the fields' own forms (blocks whose fields are forms of their own). */
   validate(fields?: readonly PanField[]): boolean;
+  /**
+   * Empties the three texts unless the PAN is verified, so that an unverified PAN is never posted;
+   * the status, the result on show and the consent stay. True when the PAN is verified.
+   */
+  emptyUnverified(): boolean;
 }
 
 interface CheckState {
@@ -163,6 +164,11 @@ export function PanBlock({ options, panText, shown = true, ref }: PanBlockProps)
       update({ ...NO_RESULT, consent: keepConsent && current.current.consent });
     },
     validate: (fields = ['name', 'dob', 'pan']) => validateOwn(fields),
+    emptyUnverified: () => {
+      if (current.current.status === VERIFIED_STATUS) return true;
+      emptyTexts();
+      return false;
+    },
   }));
 
   const takeRow = (row: Row) => {
@@ -223,10 +229,7 @@ export function PanBlock({ options, panText, shown = true, ref }: PanBlockProps)
   const { busy, consent, status, result, panName } = state;
   const verified = status === VERIFIED_STATUS;
   const editable = !verified && !busy;
-  let suffix: ReactNode;
-  if (busy) suffix = <SmallLoader />;
-  else if (result && verified) suffix = <Typography sx={{ color: GREEN, fontSize: 14 }}>Verified</Typography>;
-  else if (result) suffix = <Typography sx={{ color: FAILED_RED, fontSize: 14 }}>Failed</Typography>;
+  const suffix = checkSuffix(busy, result, verified);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
@@ -273,35 +276,11 @@ export function PanBlock({ options, panText, shown = true, ref }: PanBlockProps)
         }
         slotProps={{ typography: { sx: { fontSize: 13 } } }}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        {verified ? (
-          <ButtonBase onClick={() => empty(options.resetKeepsConsent)} sx={{ ...buttonLook, bgcolor: AMBER, color: '#000000' }}>
-            Reset
-          </ButtonBase>
-        ) : (
-          <ButtonBase onClick={() => void _verifyPanCard()} sx={{ ...buttonLook, bgcolor: GREEN, color: '#FFFFFF' }}>
-            Verify
-          </ButtonBase>
-        )}
-      </Box>
-    </Box>
-  );
-}
-
-const buttonLook = {
-  minWidth: 120,
-  px: '24px',
-  py: '10px',
-  borderRadius: '8px',
-  fontFamily: 'inherit',
-  fontSize: 16,
-  fontWeight: 700,
-} as const;
-
-function SmallLoader() {
-  return (
-    <Box sx={{ width: 20, height: 20, display: 'flex' }}>
-      <Loader size={20} />
+      <CheckButton
+        verified={verified}
+        onVerify={() => void _verifyPanCard()}
+        onReset={() => empty(options.resetKeepsConsent)}
+      />
     </Box>
   );
 }

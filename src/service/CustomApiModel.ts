@@ -3,7 +3,8 @@ import { platform } from '../platform/platform';
 import { settings } from '../settings';
 import { ReplyShapeError } from './reply';
 
-export type RequestValue = string | number | null;
+/** A value of a request body; a step's table travels as a list of rows. */
+export type RequestValue = string | number | null | readonly RequestValue[] | { readonly [key: string]: RequestValue };
 export type RequestBody = Record<string, RequestValue>;
 
 /** A failure of the server client, with its text for the caller. */

@@ -15,7 +15,7 @@ function load(key: FormPageKey): Promise<Page> {
     case 'chooser':
       return Promise.reject(new Error(`no stand-in for the ${key} page`));
     default:
-      return import('../users_screen/step_not_built').then((m) => page(m.StepNotBuilt, { step: key }));
+      return import('./stand_in_step').then((m) => page(m.StandInStep, { step: key }));
   }
 }
 

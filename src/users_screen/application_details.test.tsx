@@ -15,7 +15,7 @@ import { SESSION_REDIRECT_DELAY_MS } from '../custom_widgets/session_expired';
 import { ApplicationDetails } from './application_details';
 import type { FormPageKey, StepArgs } from './form_step_pages';
 
-// The applicant step is not built yet: the registry is watched for what this step hands it.
+// The registry is watched for what this step hands the applicant step.
 const opened = vi.hoisted(() => [] as { key: FormPageKey; args: StepArgs | undefined }[]);
 vi.mock('./form_step_pages', async (original) => {
   const registry = await original<typeof import('./form_step_pages')>();
@@ -405,8 +405,8 @@ describe('Next', () => {
       pandob: DOB, ispanverified: '1', panname: NAME, idproofname: 'PAN Card', idproofno: utf8ToBase64(PAN),
       imgone: '', imgtwo: '', user: SIGNED_IN.number, token: SIGNED_IN.Token, twn: REFNO, versioncode: 14, mobile: SIGNED_IN.number,
     });
-    expect(pageNames(device).slice(-2)).toEqual(['ApplicationDetails', 'StepNotBuilt']);
-    expect(device.navigation.top()?.page.element.props).toEqual({ step: 4 });
+    expect(pageNames(device).slice(-2)).toEqual(['ApplicationDetails', 'applicant_Details']);
+    expect(device.navigation.top()?.page.element.props).toEqual({ panName: NAME });
     expect(device.navigation.top()?.transition).toBe('instant');
     expect(opened).toEqual([{ key: 4, args: { panName: NAME } }]);
   });

@@ -388,13 +388,13 @@ describe('the post', () => {
   it('accepted stores "REFNO" as the reference number before the identity proof step opens, whose load sends it', async () => {
     let storedWhenOpened: string | undefined;
     device.navigation.entries.subscribe(() => {
-      if (pageNames(device).at(-1) === 'StepNotBuilt') storedWhenOpened ??= stored('refno');
+      if (pageNames(device).at(-1) === 'StandInStep') storedWhenOpened ??= stored('refno');
     });
     await openLocation();
     await fillRural();
     await next();
     expect(storedWhenOpened).toBe(NEW_REFNO);
-    expect(pageNames(device).slice(-2)).toEqual(['DistrictSelect', 'StepNotBuilt']);
+    expect(pageNames(device).slice(-2)).toEqual(['DistrictSelect', 'StandInStep']);
     expect(device.navigation.top()?.transition).toBe('instant');
     expect(server.sent('Getstepdeatils').at(-1)?.body).toMatchObject({ step: 3, twn: NEW_REFNO });
   });
@@ -425,7 +425,7 @@ describe('the post', () => {
     await next();
     await release();
     expect(server.sent('posttwnIdentification')).toHaveLength(1);
-    expect(pageNames(device).filter((name) => name === 'StepNotBuilt')).toHaveLength(1);
+    expect(pageNames(device).filter((name) => name === 'StandInStep')).toHaveLength(1);
   });
 });
 

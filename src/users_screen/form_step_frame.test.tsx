@@ -8,7 +8,7 @@ import { pageNames, serverDevice, SIGNED_IN } from '../test_support/page_tests';
 import { pressBack, renderApp } from '../test_support/render_app';
 import type { ScriptedServer } from '../test_support/scripted_server';
 import type { StepKey } from './form_steps';
-import { StepNotBuilt } from './step_not_built';
+import { StandInStep } from '../test_support/stand_in_step';
 
 runOnFakeClock();
 
@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 
 async function open(key: StepKey): Promise<void> {
-  renderApp(device, page(StepNotBuilt, { step: key }));
+  renderApp(device, page(StandInStep, { step: key }));
   await settle();
 }
 
@@ -41,7 +41,7 @@ describe('the form exit confirmation', () => {
     await open(4);
     await pressBack(device);
     await answerExit(answer);
-    expect(pageNames(device).at(-1)).toBe('StepNotBuilt');
+    expect(pageNames(device).at(-1)).toBe('StandInStep');
     expect(Object.fromEntries(device.preferences.values)).toEqual(STORED);
   });
 
@@ -50,7 +50,7 @@ describe('the form exit confirmation', () => {
     await pressBack(device);
     await answerExit('Yes');
     await settle();
-    expect(pageNames(device)).toEqual(['UserDashboard', 'ApplyInst', 'Application', 'StepNotBuilt', 'UserDashboard']);
+    expect(pageNames(device)).toEqual(['UserDashboard', 'ApplyInst', 'Application', 'StandInStep', 'UserDashboard']);
     const kept = { ...STORED } as Record<string, string>;
     for (const key of ['intValue', 'selectedThesil', 'selectedVillage', 'selectedTown']) delete kept[key];
     expect(Object.fromEntries(device.preferences.values)).toEqual(kept);
@@ -61,7 +61,7 @@ describe('the form exit confirmation', () => {
     // The arrow comes first; the bottom bar's "Back" replaces the step instead.
     await user().click(screen.getAllByRole('button', { name: 'Back' })[0]);
     await answerExit('No');
-    expect(pageNames(device).at(-1)).toBe('StepNotBuilt');
+    expect(pageNames(device).at(-1)).toBe('StandInStep');
   });
 
   it('is not asked on the shareholders step: the system back closes it', async () => {

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackSharpIcon from '@mui/icons-material/ArrowBackSharp';
 import { AppUtils } from '../app_utils';
+import { BusyOverlay } from '../custom_widgets/busy_overlay';
 import { Custombutton } from '../custom_widgets/custom_button';
 import { Myappbar } from '../custom_widgets/custom_appbar';
 import { Loader } from '../custom_widgets/loader';
@@ -202,10 +203,11 @@ export function useFormStep(key: StepKey, { restore, busyAtOpening = false }: Fo
 }
 
 /**
- * How a step shows its busy flag: a `Loader` in place of the form, or a bare `Loader` laid over the
- * form, which stays usable beneath it.
+ * How a step shows its busy flag: a `Loader` in place of the form, a bare `Loader` laid over the
+ * form, which stays usable beneath it, or the busy overlay that covers the form and takes its taps
+ * (the bottom bar stays usable).
  */
-export type BusyLook = 'inPlace' | 'laidOver';
+export type BusyLook = 'inPlace' | 'laidOver' | 'covered';
 
 export interface StepFrameProps {
   step: FormStep;
@@ -250,7 +252,9 @@ export function StepFrame({ step, busyLook, nextLabel = 'Next', onNext, showNext
           </IconButton>
         }
       />
-      {busyLook === 'laidOver' ? (
+      {busyLook === 'covered' ? (
+        <BusyOverlay busy={step.busy}>{body}</BusyOverlay>
+      ) : busyLook === 'laidOver' ? (
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {body}
           {step.busy && (

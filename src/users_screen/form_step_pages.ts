@@ -12,22 +12,20 @@ export interface StepArgs {
 
 export type FormPageKey = StepKey | 'instructions' | 'chooser';
 
-const notBuilt = (key: StepKey) => () => import('./step_not_built').then((m) => page(m.StepNotBuilt, { step: key }));
-
 export const formPages: Readonly<Record<FormPageKey, (args: StepArgs) => Promise<Page>>> = {
   instructions: () => import('./apply_inst').then((m) => page(m.ApplyInst, {})),
   chooser: () => import('./application').then((m) => page(m.Application, {})),
   1: () => import('./department').then((m) => page(m.Department, {})),
   2: () => import('./district_select').then((m) => page(m.DistrictSelect, {})),
   3: () => import('./application_details').then((m) => page(m.ApplicationDetails, {})),
-  4: notBuilt(4),
-  5: notBuilt(5),
-  6: notBuilt(6),
-  7: notBuilt(7),
-  8: notBuilt(8),
-  9: notBuilt(9),
-  10: notBuilt(10),
-  11: notBuilt(11),
+  4: ({ panName = '' }) => import('./applicant_details').then((m) => page(m.applicant_Details, { panName })),
+  5: () => import('./name_address').then((m) => page(m.NameAddress, {})),
+  6: () => import('./head_office').then((m) => page(m.HeadOffice, {})),
+  7: () => import('./nature').then((m) => page(m.Nature, {})),
+  8: () => import('./financial_detail').then((m) => page(m.FinancialDetail, {})),
+  9: () => import('./shareholder').then((m) => page(m.Shareholder, {})),
+  10: () => import('./chairman_details').then((m) => page(m.ChairmanDetails, {})),
+  11: () => import('./act_details').then((m) => page(m.ActDetails, {})),
   remarks: () => import('./remark').then((m) => page(m.Remark, {})),
 };
 

@@ -1,0 +1,57 @@
+// The pieces the number-check blocks (PAN, GSTIN) draw alike: the field's suffix that tells the
+// check's state, and the centred "Verify" / "Reset" button.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { Loader } from './loader';
+
+const GREEN = '#4CAF50';
+const FAILED_RED = '#B3271F';
+const AMBER = '#FFC107';
+
+/** The suffix of a checked field: a small loader while checking, then "Verified" or "Failed". */
+export function checkSuffix(busy: boolean, result: boolean, verified: boolean): ReactNode {
+  if (busy) return <SmallLoader />;
+  if (!result) return undefined;
+  return verified ? (
+    <Typography sx={{ color: GREEN, fontSize: 14 }}>Verified</Typography>
+  ) : (
+    <Typography sx={{ color: FAILED_RED, fontSize: 14 }}>Failed</Typography>
+  );
+}
+
+/** "Reset" on amber while verified, otherwise "Verify" in white on green. */
+export function CheckButton({ verified, onVerify, onReset }: { verified: boolean; onVerify: () => void; onReset: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      {verified ? (
+        <ButtonBase onClick={onReset} sx={{ ...buttonLook, bgcolor: AMBER, color: '#000000' }}>
+          Reset
+        </ButtonBase>
+      ) : (
+        <ButtonBase onClick={onVerify} sx={{ ...buttonLook, bgcolor: GREEN, color: '#FFFFFF' }}>
+          Verify
+        </ButtonBase>
+      )}
+    </Box>
+  );
+}
+
+const buttonLook = {
+  minWidth: 120,
+  px: '24px',
+  py: '10px',
+  borderRadius: '8px',
+  fontFamily: 'inherit',
+  fontSize: 16,
+  fontWeight: 700,
+} as const;
+
+function SmallLoader() {
+  return (
+    <Box sx={{ width: 20, height: 20, display: 'flex' }}>
+      <Loader size={20} />
+    </Box>
+  );
+}

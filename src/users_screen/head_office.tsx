@@ -1,0 +1,156 @@
+// The head office step: whether the institution has a head office and whether it lies in the state;
+// a head office in the state is named by its checked registration number, one outside is described
+// in full by the head office block; and where correspondence goes.
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { CustomValidator } from '../custom_validation/validation';
+import { Custombutton } from '../custom_widgets/custom_button';
+import { CustomTextField } from '../custom_widgets/custom_textfield';
+import { FormScope, useForm } from '../custom_widgets/form_scope';
+import { lengthLimitingFormatter } from '../custom_widgets/input_formatters';
+import { InstitutionAddressBlock, type AddressBlockHandle } from '../custom_widgets/institution_address_block';
+import { headOfficePlace } from '../custom_widgets/institution_address_options';
+import { Loader } from '../custom_widgets/loader';
+import { RadioChoices, SelectAnOptionNote } from '../custom_widgets/radio_choices';
+import { RadioRow } from '../custom_widgets/radio_row';
+import { useTextController } from '../custom_widgets/text_controller';
+import { debugFailure } from '../platform/debug_log';
+import type { Row } from '../service/reply';
+import { ACCEPTED_STATUS, shownText } from '../service/reply_status';
+import { StepFrame, useFormStep } from './form_step_frame';
+import { useNumberCheck } from './head_office_check';
+import {
+  postHeadOffice,
+  savedAnswers,
+  savedCorrespondence,
+  type Answer,
+  type Correspondence,
+} from './head_office_requests';
+
+export const NUMBER_LABEL = 'HEAD OFFICE KVN/TWN  NO.*';
+const NUMBER_FORMATTERS = [lengthLimitingFormatter(16)];
+const GREEN = '#4CAF50';
+const FAILED_RED = '#B3271F';
+
+const ANSWERS = [
+  { value: 'yes', label: 'Yes' },
+  { value: 'no', label: 'No' },
+] as const;
+
+const CORRESPONDENCE = [
+  { value: 1, label: 'APPLICANT ADDRESS' },
+  { value: 2, label: 'INSTITUTION PLACE ADDRESS' },
+  { value: 3, label: 'HEAD OFFICE ADDRESS' },
+] as const;
+
+export function HeadOffice() {
+  const form = useForm();
+  const block = useRef<AddressBlockHandle>(null);
+  const number = useTextController();
+  const check = useNumberCheck(number);
+  const [available, setAvailable] = useState<Answer>(null);
+  const [inState, setInState] = useState<Answer>(null);
+  const [coaddress, setCoaddress] = useState<Correspondence | null>(null);
+  const step = useFormStep(6, { restore: (rows) => getData(rows) });
+
+  function getData(rows: Row[]) {
+    const row = rows.at(0);
+    if (row === undefined) return;
+    const answers = savedAnswers(row);
+    setAvailable(answers.available);
+    setInState(answers.inState);
+    const failure = block.current?.restore(row) ?? null;
+    if (failure !== null) {
+      debugFailure('saved head office', failure);
+      return;
+    }
+    setCoaddress(savedCorrespondence(row.coaddress));
+    number.setText(shownText(row.HO_TWN));
+  }
+
+  function answerAvailable(answer: 'yes' | 'no') {
+    check.reset();
+    if (answer === 'no') {
+      block.current?.clear();
+      number.clear();
+      setCoaddress(null);
+      setInState(null);
+    }
+    setAvailable(answer);
+  }
+
+  function answerInState(answer: 'yes' | 'no') {
+    check.reset();
+    if (answer === 'yes') block.current?.clear();
+    number.clear();
+    setInState(answer);
+  }
+
+  function next() {
+    const held = block.current;
+    if (held === null || !held.next() || coaddress === null) return;
+    const entries = { block: held.posted(), inState, coaddress, number: number.text };
+    void step.post(() => postHeadOffice(entries));
+  }
+
+  const bothYes = available === 'yes' && inState === 'yes';
+  const showNext = inState === 'no' || available === 'no' || check.state.status === ACCEPTED_STATUS;
+  const correspondence = available === 'yes' ? CORRESPONDENCE : CORRESPONDENCE.slice(0, 2);
+
+  return (
+    <StepFrame step={step} busyLook="laidOver" onNext={next} showNext={showNext}>
+      <FormScope form={form}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <RadioChoices caption="WHETHER HEAD OFFICE IS AVAILABLE" choices={ANSWERS} value={available} onChoose={answerAvailable} />
+          {available === 'yes' && (
+            <Box>
+              <Typography sx={{ fontSize: 14 }}>Whether head office in Veldaria</Typography>
+              <RadioRow label="Whether head office in Veldaria" choices={ANSWERS} value={inState} onChoose={answerInState} />
+              {inState === null && <SelectAnOptionNote />}
+            </Box>
+          )}
+          {bothYes && (
+            <CustomTextField
+              labelText={NUMBER_LABEL}
+              controller={number}
+              inputFormatters={NUMBER_FORMATTERS}
+              keyboardType="number"
+              validator={CustomValidator.validateKVN}
+              enabled={!check.state.busy}
+            />
+          )}
+          {inState === 'yes' && check.state.status !== '' && (
+            <Typography
+              sx={{ textAlign: 'center', fontWeight: 500, color: check.state.status === ACCEPTED_STATUS ? GREEN : FAILED_RED }}
+            >
+              {check.state.message}
+            </Typography>
+          )}
+          {bothYes && (
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <Box sx={{ width: 100, height: 40 }}>
+                {check.state.busy ? <Loader /> : <Custombutton label="Verify" onTap={() => void check.verify()} />}
+              </Box>
+            </Box>
+          )}
+          <InstitutionAddressBlock
+            ref={block}
+            place={headOfficePlace}
+            kind={step.kind}
+            form={form}
+            shown={available === 'yes' && inState === 'no'}
+            onBankListSettled={() => step.setBusy(false)}
+          />
+          <RadioChoices
+            caption="CORRESPONDING ADDRESS"
+            choices={correspondence}
+            value={coaddress}
+            onChoose={setCoaddress}
+            layout="rows"
+          />
+        </Box>
+      </FormScope>
+    </StepFrame>
+  );
+}
