@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -7,6 +7,7 @@ import type { TextValidator } from '../custom_widgets/custom_textfield';
 import { useFormField } from '../custom_widgets/form_scope';
 import { useControllerText, type TextController } from '../custom_widgets/text_controller';
 import { colours } from '../theme';
+import type { DobPickerDialogProps } from './dob_input_picker';
 
 const DobPickerDialog = lazy(() => import('./dob_input_picker').then((m) => ({ default: m.DobPickerDialog })));
 
@@ -27,11 +28,28 @@ export interface DOBInputProps {
 
 type PickerState = 'never opened' | 'open' | 'closed';
 
+export type DatePickerOptions = Pick<DobPickerDialogProps, 'onPick' | 'firstDate' | 'openingDate'>;
+
+/**
+ * The phone-style date dialog of a field, loaded when the field first asks for it: `open` shows it,
+ * `dialog` is what the field renders beside itself.
+ */
+export function useLazyDatePicker(options: DatePickerOptions): { open: () => void; dialog: ReactNode } {
+  const [picker, setPicker] = useState<PickerState>('never opened');
+  // Stays mounted after the first opening so that the dialog can play its closing animation.
+  const dialog = picker !== 'never opened' && (
+    <Suspense fallback={null}>
+      <DobPickerDialog {...options} open={picker === 'open'} onClose={() => setPicker('closed')} />
+    </Suspense>
+  );
+  return { open: () => setPicker('open'), dialog };
+}
+
 /** A date typed by picking only: the field is read-only and its calendar button opens the picker. */
 export function DOBInput({ validator, enabled = true, controller, id }: DOBInputProps) {
   const text = useControllerText(controller);
   const [initialText] = useState(() => controller.text);
-  const [picker, setPicker] = useState<PickerState>('never opened');
+  const picker = useLazyDatePicker({ onPick: (date) => controller.setText(formatDob(date)) });
   const errorText = useFormField({
     validate: () => validator?.(controller.text),
     save: () => {},
@@ -40,7 +58,7 @@ export function DOBInput({ validator, enabled = true, controller, id }: DOBInput
     },
   });
 
-  const _pickDate = () => setPicker('open');
+  const _pickDate = picker.open;
 
   return (
     <>
@@ -70,18 +88,7 @@ export function DOBInput({ validator, enabled = true, controller, id }: DOBInput
           '& .MuiFormHelperText-root': { whiteSpace: 'pre-line' },
         }}
       />
-      {/* Stays mounted after the first opening so that the dialog can play its closing animation. */}
-      {picker !== 'never opened' && (
-        <Suspense fallback={null}>
-          <DobPickerDialog
-            open={picker === 'open'}
-            onPick={(date) => {
-              controller.setText(formatDob(date));
-            }}
-            onClose={() => setPicker('closed')}
-          />
-        </Suspense>
-      )}
+      {picker.dialog}
     </>
   );
 }

@@ -1,19 +1,14 @@
 // The date since which the chairman or key person works at the institution: picked only, from
 // 1 January 1950 to today, the picker opening on yesterday.
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
-import { formatDob } from '../custom_validation/dob_input';
+import { formatDob, useLazyDatePicker } from '../custom_validation/dob_input';
 import { useFormField } from '../custom_widgets/form_scope';
 import { useControllerText, type TextController } from '../custom_widgets/text_controller';
 import { colours } from '../theme';
-
-// The picker is large: it is loaded when the field is first tapped.
-const PickerDialog = lazy(() =>
-  import('../custom_validation/dob_input_picker').then((m) => ({ default: m.DobPickerDialog })),
-);
 
 export const FIRST_WORKING_DATE = new Date(1950, 0, 1);
 
@@ -21,8 +16,6 @@ export const FIRST_WORKING_DATE = new Date(1950, 0, 1);
 export function yesterday(today: Date): Date {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
 }
-
-type PickerState = 'never opened' | 'open' | 'closed';
 
 export interface WorkingSinceFieldProps {
   controller: TextController;
@@ -33,7 +26,11 @@ export interface WorkingSinceFieldProps {
 export function WorkingSinceField({ controller, id }: WorkingSinceFieldProps) {
   const text = useControllerText(controller);
   const [initialText] = useState(() => controller.text);
-  const [picker, setPicker] = useState<PickerState>('never opened');
+  const picker = useLazyDatePicker({
+    firstDate: FIRST_WORKING_DATE,
+    openingDate: yesterday,
+    onPick: (date) => controller.setText(formatDob(date)),
+  });
   const errorText = useFormField({
     validate: () => (controller.text === '' ? 'Please Select date' : null),
     save: () => {},
@@ -42,7 +39,7 @@ export function WorkingSinceField({ controller, id }: WorkingSinceFieldProps) {
     },
   });
 
-  const _selectDate = () => setPicker('open');
+  const _selectDate = picker.open;
 
   return (
     <>
@@ -68,18 +65,7 @@ export function WorkingSinceField({ controller, id }: WorkingSinceFieldProps) {
         }}
         sx={{ '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: colours.primary } }}
       />
-      {/* Stays mounted after the first opening so that the dialog can play its closing animation. */}
-      {picker !== 'never opened' && (
-        <Suspense fallback={null}>
-          <PickerDialog
-            open={picker === 'open'}
-            firstDate={FIRST_WORKING_DATE}
-            openingDate={yesterday}
-            onPick={(date) => controller.setText(formatDob(date))}
-            onClose={() => setPicker('closed')}
-          />
-        </Suspense>
-      )}
+      {picker.dialog}
     </>
   );
 }
