@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MESSAGES } from './accounts';
 import { CODE_TTL_MS } from './one_time_codes';
 import { SEEDED_OTHER_HOLDER, SEEDED_REGISTRANT } from './seed';
+import { LOCKOUT_MS, WRONG_PIN_LIMIT } from './sign_in_guard';
 import { credentials, post, serverForEachTest, sha512Hex } from './test_client';
 
 const NEW_MOBILE = '7012345678';
@@ -252,6 +253,45 @@ describe('sign-in', () => {
   });
 });
 
+describe('the lockout after wrong PINs', () => {
+  const LOCKED_OUT = [{ Status: '0', Message: MESSAGES.lockedOut }];
+  const { mobile, pin } = SEEDED_REGISTRANT;
+
+  async function wrongPins(count: number, number = mobile) {
+    const replies = [];
+    for (let i = 0; i < count; i += 1) replies.push(await login(number, '0000'));
+    return replies;
+  }
+
+  it('refuses the number for 15 minutes from its fifth wrong PIN in a row, the right PIN too', async () => {
+    expect(WRONG_PIN_LIMIT).toBe(5);
+    expect(await wrongPins(5)).toEqual([...Array<unknown>(4).fill(SIGN_IN_REFUSED), LOCKED_OUT]);
+    expect(await login(mobile, pin)).toEqual(LOCKED_OUT);
+
+    server.now += LOCKOUT_MS - 1;
+    expect(await login(mobile, pin)).toEqual(LOCKED_OUT);
+    server.now += 1;
+    expect((await login(mobile, pin))[0]).toMatchObject({ Status: '1' });
+    expect(server.logs.filter((line) => line.includes('locked out'))).toHaveLength(3);
+  });
+
+  it.each([
+    ['a right PIN between them', async () => void (await login(mobile, pin))],
+    ['15 minutes between them', async () => void (server.now += LOCKOUT_MS)],
+  ])('counts wrong PINs afresh after %s', async (_case, between) => {
+    await wrongPins(4);
+    await between();
+    expect(await wrongPins(4)).toEqual(Array<unknown>(4).fill(SIGN_IN_REFUSED));
+    expect((await login(mobile, pin))[0]).toMatchObject({ Status: '1' });
+  });
+
+  it('locks out only the number the wrong PINs were for', async () => {
+    await wrongPins(5, SEEDED_OTHER_HOLDER.mobile);
+    expect((await login(mobile, pin))[0]).toMatchObject({ Status: '1' });
+    expect(await login(SEEDED_OTHER_HOLDER.mobile, SEEDED_OTHER_HOLDER.pin)).toEqual(LOCKED_OUT);
+  });
+});
+
 describe('the forgotten-PIN reset', () => {
   it('sets the new PIN with the code sent to the number and signs out its sessions', async () => {
     const token = await signedInToken(SEEDED_REGISTRANT.mobile, '2580');
@@ -273,10 +313,9 @@ describe('the forgotten-PIN reset', () => {
     expect(await postfschangepin(SEEDED_REGISTRANT.mobile, code, '1111')).toEqual(WRONG_CODE);
 
     await sendfsotp(SEEDED_OTHER_HOLDER.mobile);
+    const expiring = lastCode(SEEDED_OTHER_HOLDER.mobile);
     server.now += CODE_TTL_MS;
-    expect(await postfschangepin(SEEDED_OTHER_HOLDER.mobile, lastCode(SEEDED_OTHER_HOLDER.mobile), '1111')).toEqual(
-      WRONG_CODE,
-    );
+    expect(await postfschangepin(SEEDED_OTHER_HOLDER.mobile, expiring, '1111')).toEqual(WRONG_CODE);
 
     expect(await sendfsotp('6000000000')).toEqual([{ Status: '0', Message: MESSAGES.notRegistered }]);
   });

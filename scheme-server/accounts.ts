@@ -1,5 +1,6 @@
 import { isPinDigest } from './accounts_store';
 import { captchaAnswered, WRONG_CAPTCHA_MESSAGE } from './captcha';
+import { devCodeRoute } from './dev_code_route';
 import {
   framed,
   ownAccountEndpoint,
@@ -7,11 +8,10 @@ import {
   type Endpoint,
   type EndpointContext,
   type EndpointModule,
-  type Reply,
-  type RequestBody,
 } from './endpoint';
-import { announceCode, devCodeRoute, WRONG_CODE_MESSAGE } from './one_time_codes';
+import { announceCode, WRONG_CODE_MESSAGE } from './one_time_codes';
 import { readText } from './request';
+import type { Reply, RequestBody } from './wire';
 
 const MOBILE_FORM = /^[6-9][0-9]{9}$/;
 // As the app's own check: 5 to 50 characters, no digits and none of its forbidden punctuation.
@@ -30,6 +30,7 @@ export const MESSAGES = {
   badPin: 'Invalid PIN',
   created: 'Your account has been created successfully. Please login with your mobile number and PIN.',
   wrongSignIn: 'Invalid mobile number or PIN',
+  lockedOut: 'Too many wrong PINs. Please try again after 15 minutes.',
   signedIn: 'Login successful',
   notRegistered: 'This mobile number is not registered',
   resetCodeSent: 'OTP has been sent to your registered mobile number',
@@ -81,9 +82,20 @@ export const accountEndpoints: EndpointModule = {
       const mobile = mobileOf(body);
       const account = mobile === undefined ? undefined : ctx.store.accounts.find(mobile);
       if (account === undefined) return deny('no such account');
+      const { signInGuard } = ctx.store;
+      const lockedOut = () => statusReply('table', '0', MESSAGES.lockedOut);
+      if (signInGuard.isLockedOut(account.mobile)) {
+        ctx.note('locked out');
+        return lockedOut();
+      }
       const salt = readText(body, 'salt') ?? '';
       const pin = readText(body, 'pin') ?? '';
-      if (!ctx.store.accounts.saltedPinMatches(account, salt, pin)) return deny('wrong PIN');
+      if (!ctx.store.accounts.saltedPinMatches(account, salt, pin)) {
+        if (!signInGuard.recordWrongPin(account.mobile)) return deny('wrong PIN');
+        ctx.note('wrong PIN, now locked out');
+        return lockedOut();
+      }
+      signInGuard.clear(account.mobile);
       return framed('table', {
         Status: '1',
         Message: MESSAGES.signedIn,
@@ -101,7 +113,7 @@ export const accountEndpoints: EndpointModule = {
     const email = readText(body, 'email')?.trim().toLowerCase() ?? '';
     if (!NAME_FORM.test(name) || !EMAIL_FORM.test(email)) return refused(MESSAGES.badDetails);
     if (ctx.store.accounts.find(mobile) !== undefined) return refused(MESSAGES.alreadyRegistered);
-    announceCode(ctx.note, mobile, ctx.store.accounts.issueCode('signup', mobile, { name, email }));
+    announceCode(ctx.devAid, mobile, ctx.store.accounts.issueCode('signup', mobile, { name, email }));
     return statusReply('list', '1', MESSAGES.codeSent);
   }),
 
@@ -128,7 +140,7 @@ export const accountEndpoints: EndpointModule = {
     if (mobile === undefined || ctx.store.accounts.find(mobile) === undefined) {
       return refused(MESSAGES.notRegistered);
     }
-    announceCode(ctx.note, mobile, ctx.store.accounts.issueCode('reset', mobile));
+    announceCode(ctx.devAid, mobile, ctx.store.accounts.issueCode('reset', mobile));
     return statusReply('list', '1', MESSAGES.resetCodeSent);
   }),
 

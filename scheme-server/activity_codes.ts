@@ -1,6 +1,7 @@
-import { framed, type EndpointModule, type RequestBody } from './endpoint';
+import { framed, type EndpointModule } from './endpoint';
 import { NIC_2008, type NicClass, type NicDivision, type NicGroup, type NicSection } from './nic_2008';
 import { readText } from './request';
+import type { RequestBody } from './wire';
 
 // The five look-ups of the activity codes. Public: the application form sends its session, the
 // public lookup empty texts, and neither is checked. A code that names nothing (or the empty code

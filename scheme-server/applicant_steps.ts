@@ -1,9 +1,10 @@
-import type { EndpointModule, RequestBody, Row } from './endpoint';
 import { FORM_MESSAGES, refused, stepPostEndpoint, type Refusal, type StepSaved } from './application_form';
+import type { EndpointModule } from './endpoint';
 import { MAX_PICTURE_BYTES } from './id_proof';
 import { decodeBase64, readText } from './request';
 import type { SeedApplication } from './seed';
 import type { Store } from './store';
+import type { RequestBody, Row } from './wire';
 
 // The steps about the people behind an application: the applicant or nodal officer (step 4) and the
 // shareholders (step 9).

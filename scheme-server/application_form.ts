@@ -1,16 +1,5 @@
 import { findDepartment, findOffice, isDepartmentKind, savedDepartmentCode } from './departments';
-import {
-  framed,
-  statusReply,
-  type Endpoint,
-  type EndpointContext,
-  type EndpointModule,
-  type Reply,
-  type ReplyShape,
-  type RequestBody,
-  type Row,
-  type RowValue,
-} from './endpoint';
+import { framed, statusReply, type Endpoint, type EndpointContext, type EndpointModule } from './endpoint';
 import { isIdProofKind, MAX_PICTURE_BYTES, savedProofNumber, type IdProofKind } from './id_proof';
 import { isServerStep, type FirmType, type ServerStep } from './last_step';
 import { nameAddressOpening } from './name_address_opening';
@@ -19,6 +8,7 @@ import { decodeBase64, decodeBase64Text, ownUser, readNumber, readText } from '.
 import type { SeedApplication } from './seed';
 import type { Store } from './store';
 import { findDistrict, findTehsil, placesOf, type Place, type Tehsil } from './veldaria_places';
+import type { Reply, ReplyShape, RequestBody, Row, RowValue } from './wire';
 
 export const FORM_MESSAGES = {
   success: 'Success',

@@ -1,8 +1,8 @@
 import type { Clock } from './clock';
-import type { Row } from './endpoint';
 import { lastStepFor, SERVER_STEPS, STEPS_OF_KIND, type FirmType, type ServerStep } from './last_step';
 import type { SeedApplication } from './seed';
 import { SEEDED_SAVED_STEPS, type SavedSteps } from './seed_saved_steps';
+import type { Row } from './wire';
 import type { Workspace } from './workspace_store';
 
 /** The serial part of a reference number: fourteen digits after the year and the district code. */

@@ -28,13 +28,13 @@ describe('get_captcha', () => {
     return Buffer.from(row.CaptchaText.slice(12, -12), 'base64').toString('utf8');
   }
 
-  it('frames a six-character answer from the unambiguous alphabet', async () => {
+  it('frames an answer of six digits, which the number keyboard can type', async () => {
     const row = await fetchCaptcha();
 
     expect(row).toMatchObject({ Status: '1', Message: 'Success' });
     expect(Number.isInteger(row.CaptchaID)).toBe(true);
     expect(row.CaptchaText.slice(12, -12)).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
-    expect(answerOf(row)).toMatch(new RegExp(`^[${CAPTCHA_ALPHABET}]{6}$`));
+    expect(answerOf(row)).toMatch(/^[0-9]{6}$/);
   });
 
   it('sends a small PNG picture of 150 by 50', async () => {
@@ -70,8 +70,9 @@ describe('Captchas.verifyCaptcha', () => {
     captchas = new Captchas(() => now);
   });
 
-  const flipCase = (text: string) =>
-    [...text].map((c) => (c === c.toUpperCase() ? c.toLowerCase() : c.toUpperCase())).join('');
+  const fullWidth = (text: string) =>
+    [...text].map((digit) => String.fromCodePoint(0xff10 + Number(digit))).join('');
+  const shiftDigits = (text: string) => [...text].map((digit) => String((Number(digit) + 1) % 10)).join('');
 
   it('takes the identifier as an integer or as its decimal text', () => {
     const first = captchas.issue();
@@ -89,12 +90,11 @@ describe('Captchas.verifyCaptcha', () => {
   it.each([
     ['an unknown identifier', (id: number, answer: string) => [id + 1, answer] as const],
     ['an identifier text that is not decimal', (id: number, answer: string) => [`${id}.0`, answer] as const],
-    ['an answer in another case', (id: number, answer: string) => [id, flipCase(answer)] as const],
+    ['six other digits', (id: number, answer: string) => [id, shiftDigits(answer)] as const],
+    ['the answer in full-width digits', (id: number, answer: string) => [id, fullWidth(answer)] as const],
     ['an answer with a blank', (id: number, answer: string) => [id, `${answer} `] as const],
   ])('refuses %s', (_case, attempt) => {
-    let challenge = captchas.issue();
-    // An answer made only of digits has no other case; draw until it has a letter.
-    while (!/[A-Za-z]/.test(challenge.answer)) challenge = captchas.issue();
+    const challenge = captchas.issue();
     const [id, text] = attempt(challenge.id, challenge.answer);
     expect(captchas.verifyCaptcha(id, text)).toBe(false);
   });
@@ -110,8 +110,8 @@ describe('Captchas.verifyCaptcha', () => {
 });
 
 describe('the captcha font', () => {
-  it('leaves out the characters that read two ways and draws every other one its own way', () => {
-    expect(CAPTCHA_ALPHABET).not.toMatch(/[0Oo1lI]/);
+  it('draws every digit its own way', () => {
+    expect([...CAPTCHA_ALPHABET].sort().join('')).toBe('0123456789');
     const drawings = new Set([...CAPTCHA_ALPHABET].map((character) => JSON.stringify(glyphRows(character))));
     expect(drawings.size).toBe(CAPTCHA_ALPHABET.length);
   });

@@ -1,14 +1,14 @@
 import { randomInt } from 'node:crypto';
 import type { Clock } from './clock';
-import type { RequestBody } from './endpoint';
 import { readText } from './request';
+import type { RequestBody } from './wire';
 
 export const CAPTCHA_LENGTH = 6;
 export const CAPTCHA_TTL_MS = 10 * 60 * 1000;
 export const FRAME_LENGTH = 12;
 
-// No 0/O/o and no 1/l/I: the picture must read one way only.
-export const CAPTCHA_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
+// Digits only: the app's code field opens the number keyboard, so a phone user types nothing else.
+export const CAPTCHA_ALPHABET = '0123456789';
 const FRAME_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const MAX_LIVE_CHALLENGES = 5000;
 

@@ -80,7 +80,7 @@ export function drawCaptcha(code: string): Buffer {
   for (let dot = 0; dot < NOISE_DOTS; dot += 1) {
     canvas.plot(randomInt(PICTURE_WIDTH), randomInt(PICTURE_HEIGHT), randomColour(90, 200));
   }
-  // One baseline for the whole code, so that a lower-case letter stays visibly shorter than its capital.
+  // One baseline for the whole code, jittered a little per glyph below.
   const baseTop = randomInt(5, PICTURE_HEIGHT - GLYPH_HEIGHT * SCALE - 4);
   [...code].forEach((character, index) => {
     const left = LEFT_MARGIN + index * GLYPH_STEP + randomInt(-2, 3);

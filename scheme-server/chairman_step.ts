@@ -1,9 +1,10 @@
 import { AADHAAR_FORM, findAadhaar, isVerification, issueVerification, unwrapAadhaar } from './aadhaar_register';
 import { refused, stepPostEndpoint, type Refusal } from './application_form';
-import type { EndpointModule, RequestBody, Row } from './endpoint';
+import type { EndpointModule } from './endpoint';
 import { sameName } from './register';
 import { decodeBase64Text, readText } from './request';
 import type { Store } from './store';
+import type { RequestBody, Row } from './wire';
 
 // The Aadhaar check of the chairman or key person, and the chairman step (step 10), saved under the
 // keys its page reads back. The saved "AEncr" is the number in the app's transport form exactly as it

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PASSWORD_TTL_MS, PasswordBook, passFor } from './credentials';
+import { MAX_LIVE_PASSWORDS, PASSWORD_TTL_MS, PasswordBook, passFor } from './credentials';
 import { credentials, fetchPassword, post, sha512Hex, startServer, type RunningServer } from './test_client';
 
 const REFUSED_TABLE = { Table: [{ Status: '0', Message: 'Invalid request credentials' }] };
@@ -105,5 +105,15 @@ describe('PasswordBook', () => {
     const book = new PasswordBook(() => 0);
     const passwords = [book.issue(), book.issue(), book.issue()];
     expect(passwords.map((password) => book.prove('abc', passFor('abc', password)))).toEqual([true, true, true]);
+  });
+
+  it('keeps at most a few hundred unused passwords, giving up the oldest first', () => {
+    const book = new PasswordBook(() => 0);
+    const issued = Array.from({ length: MAX_LIVE_PASSWORDS + 2 }, () => book.issue());
+    const proved = (password: string) => book.prove('abc', passFor('abc', password));
+
+    expect(MAX_LIVE_PASSWORDS).toBeLessThanOrEqual(500);
+    expect(issued.slice(0, 2).map(proved)).toEqual([false, false]);
+    expect(issued.slice(2).every(proved)).toBe(true);
   });
 });

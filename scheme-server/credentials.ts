@@ -1,15 +1,19 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Clock } from './clock';
-import type { RequestBody } from './endpoint';
 import { readText } from './request';
+import type { RequestBody } from './wire';
 
 export const PASSWORD_TTL_MS = 5 * 60 * 1000;
 export const APP_VERSION_CODE = 14;
 export const INVALID_CREDENTIALS = 'Invalid request credentials';
 export const OLD_VERSION = 'Please update the app';
 
-// Every app request fetches a password first; the cap bounds memory when clients fetch and never use.
-const MAX_LIVE_PASSWORDS = 5000;
+/**
+ * Every app request fetches a password first and spends it at once, so a few hundred cover many
+ * clients at a time. A pass names no password, so a check tries each unused one: the cap bounds both
+ * the memory of passwords fetched and never spent and the cost of every check.
+ */
+export const MAX_LIVE_PASSWORDS = 256;
 const PASS_FORM = /^[0-9a-f]{128}$/;
 
 export function passFor(salt: string, password: string): string {

@@ -1,7 +1,7 @@
-import type { Row } from './endpoint';
-import type { GetRoute } from './get_routes';
+import type { GetRoute } from './get_route';
 import { STEPS_OF_KIND } from './last_step';
 import { SEEDED_SAVED_STEPS } from './seed_saved_steps';
+import type { Row } from './wire';
 
 const ACCOUNT_NUMBER = /^[6-9][0-9]{9}$/;
 /** The seeded Firm whose location and identity proof a prepared application copies. */

@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import type { GetRoute } from './get_routes';
+import type { GetRoute } from './get_route';
 import type { Store } from './store';
 
 /** A folder of generated PDF documents on the PDF site. */

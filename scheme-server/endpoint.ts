@@ -1,25 +1,13 @@
 import { ownUser } from './request';
 import type { Store } from './store';
-
-/** A value of a reply row, as the app's reply reader accepts it. */
-export type RowValue = string | number | boolean | null;
-export type Row = Record<string, RowValue>;
-
-/** {"Table": rows}, with "Table1", "Table2"... beside it in answers of several tables. */
-export type TableReply = { Table: Row[] } & Record<string, Row[]>;
-export type ListReply = Row[];
-export type Reply = TableReply | ListReply;
-
-/** How an endpoint's replies are framed; refusals from the shared layer follow the same frame. */
-export type ReplyShape = 'table' | 'list';
-
-/** A request body: always a JSON object by the time a handler sees it. */
-export type RequestBody = Record<string, unknown>;
+import type { Reply, ReplyShape, RequestBody, Row } from './wire';
 
 export type EndpointContext = {
   store: Store;
   /** Adds a short detail to the request's log line. Never pass a secret. */
   note(detail: string): void;
+  /** As `note`, for what only a developer may see (a one-time code); dropped unless development aids are on. */
+  devAid(detail: string): void;
 };
 
 export type Endpoint = {

@@ -1,7 +1,8 @@
 import { departmentsOf, findDepartment } from './departments';
-import { framed, type Endpoint, type EndpointModule, type RequestBody, type Row } from './endpoint';
+import { framed, type Endpoint, type EndpointModule } from './endpoint';
 import { readNumber, readText } from './request';
 import { DISTRICTS, findTehsil, placesOf, tehsilsOf, type Place } from './veldaria_places';
+import type { RequestBody, Row } from './wire';
 
 /**
  * A signed-in look-up answering the rows of one list. A question the lists cannot answer (an unknown

@@ -1,9 +1,10 @@
 import { frameAnswer } from './captcha';
 import { drawCaptcha } from './captcha_picture';
 import { hasAppVersion, OLD_VERSION } from './credentials';
-import { framed, statusReply, type EndpointModule, type Row } from './endpoint';
+import { framed, statusReply, type EndpointModule } from './endpoint';
 import { sameName } from './register';
 import { decodeBase64Text, readText } from './request';
+import type { Row } from './wire';
 
 const PAN_FORM = /^[A-Z]{5}[0-9]{4}[A-Z]$/;
 

@@ -1,10 +1,11 @@
 import { refused, stepPostEndpoint, type Refusal } from './application_form';
 import { SEEDED_BANKS } from './banks';
-import type { EndpointModule, RequestBody, Row, RowValue } from './endpoint';
+import type { EndpointModule } from './endpoint';
 import { sameName } from './register';
 import { decodeBase64Text, readText } from './request';
 import type { SeedApplication } from './seed';
 import type { Store } from './store';
+import type { RequestBody, Row, RowValue } from './wire';
 
 // The institution's own name and address (step 5), the check of a head office's registration number,
 // and the head office (step 6). Each step saves its row under the keys its page reads back.

@@ -12,18 +12,21 @@ try {
 
 const server = createSchemeServer({
   origins: settings.origins,
+  devAids: settings.devAids,
   store: createStore({ tokenTtlSeconds: settings.tokenTtlSeconds }),
 });
 
 server.on('error', (error) => {
-  console.error(`Stand-in server could not listen on port ${settings.port}: ${error.message}`);
+  console.error(`Stand-in server could not listen on ${settings.host} port ${settings.port}: ${error.message}`);
   process.exit(1);
 });
 
-server.listen(settings.port, () => {
+server.listen(settings.port, settings.host, () => {
   const address = server.address();
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
-  console.log(`Stand-in server listening on http://localhost:${port}`);
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  const aids = settings.devAids ? 'on' : 'off (SCHEME_DEV_AIDS=1 turns them on)';
+  console.log(`Stand-in server listening on http://${host}:${port}; development aids ${aids}`);
 });
 
 function stop(): void {

@@ -1,8 +1,8 @@
-import { findDepartment, findOffice, isDepartmentKind } from './departments';
-import type { Row } from './endpoint';
 import type { ApplicationForms } from './application_form_store';
+import { findDepartment, findOffice, isDepartmentKind } from './departments';
 import type { SeedApplication } from './seed';
 import { findDistrict, findTehsil, placesOf } from './veldaria_places';
+import type { Row } from './wire';
 
 // What the name and address step finds before it has been posted: the page cannot type its locality
 // (nor, for Govt and Auto, the institution's name), so the server answers them from what the

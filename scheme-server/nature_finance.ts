@@ -1,9 +1,10 @@
 import { refused, stepPostEndpoint, type Refusal } from './application_form';
-import type { EndpointModule, RequestBody, Row } from './endpoint';
+import type { EndpointModule } from './endpoint';
 import { lookup } from './form_lookups';
-import { NIC_2008 } from './nic_2008';
 import { FIELD_WORKS, FINANCE_SOURCES, FINANCIAL_YEARS, OTHER_FINANCE_CODE, OWNERSHIPS } from './nature_finance_lists';
+import { NIC_2008 } from './nic_2008';
 import { readText } from './request';
+import type { RequestBody, Row } from './wire';
 
 export const NATURE_FINANCE_MESSAGES = {
   natureSaved: 'Nature of establishment saved successfully',

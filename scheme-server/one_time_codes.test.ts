@@ -64,4 +64,30 @@ describe('OneTimeCodes', () => {
     expect(codes.use('middle', middle)).toBeDefined();
     expect(codes.use('latest', latest)).toBeDefined();
   });
+
+  it('keeps a replaced code as the newest, so that room is made from the others', () => {
+    const codes = new OneTimeCodes(() => 0, 2);
+    codes.issue('a', 'x');
+    const other = codes.issue('b', 'y');
+    const replaced = codes.issue('a', 'x');
+    const latest = codes.issue('c', 'z');
+    expect(codes.use('b', other)).toBeUndefined();
+    expect(codes.use('a', replaced)).toBeDefined();
+    expect(codes.use('c', latest)).toBeDefined();
+  });
+
+  it('forgets the development aid\'s code when it expires, and keeps it for as many numbers as codes', () => {
+    let now = 0;
+    const codes = new OneTimeCodes(() => now, 2);
+    const code = codes.issue('a', 'x');
+    now += CODE_TTL_MS - 1;
+    expect(codes.lastFor('x')).toBe(code);
+    now += 1;
+    expect(codes.lastFor('x')).toBeUndefined();
+
+    codes.issue('b', 'y');
+    codes.issue('c', 'z');
+    const last = codes.issue('d', 'w');
+    expect([codes.lastFor('y'), codes.lastFor('z'), codes.lastFor('w')]).toEqual([undefined, expect.any(String), last]);
+  });
 });

@@ -1,16 +1,18 @@
 import { randomInt } from 'node:crypto';
 import type { Clock } from './clock';
-import type { GetRoute } from './get_routes';
-import type { Store } from './store';
+import { setNewest } from './expiring_map';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 /** Wrong tries a one-time code survives before it is withdrawn. */
 export const CODE_ATTEMPTS = 5;
 const CODE_DIGITS = 6;
+/** Codes waiting at once, unless the owner asks for fewer: a flood of requests cannot grow the map past it. */
+export const MAX_WAITING_CODES = 5000;
 
 export const WRONG_CODE_MESSAGE = 'Invalid or expired OTP';
 
 type LiveCode<Details> = { code: string; expiresAt: number; attemptsLeft: number; details: Details | undefined };
+type LastCode = { code: string; expiresAt: number };
 
 function sixDigits(): string {
   return String(randomInt(10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0');
@@ -22,24 +24,21 @@ function sixDigits(): string {
  */
 export class OneTimeCodes<Details = never> {
   private readonly live = new Map<string, LiveCode<Details>>();
-  private readonly lastByNumber = new Map<string, string>();
+  private readonly lastByNumber = new Map<string, LastCode>();
 
-  /** With `maxLive`, the oldest waiting code gives way once that many wait, after the expired ones. */
+  /** The oldest waiting code gives way once `maxLive` wait, after the expired ones. */
   constructor(
     private readonly clock: Clock,
-    private readonly maxLive = Number.POSITIVE_INFINITY,
+    private readonly maxLive = MAX_WAITING_CODES,
   ) {}
 
   /** A new code under the key, replacing any earlier one; `number` is what the development route knows it by. */
   issue(key: string, number: string, details?: Details): string {
-    if (this.live.size >= this.maxLive) this.dropExpired();
-    if (this.live.size >= this.maxLive) {
-      const oldest = this.live.keys().next().value;
-      if (oldest !== undefined) this.live.delete(oldest);
-    }
+    const now = this.clock();
+    const expiresAt = now + CODE_TTL_MS;
     const code = sixDigits();
-    this.live.set(key, { code, expiresAt: this.clock() + CODE_TTL_MS, attemptsLeft: CODE_ATTEMPTS, details });
-    this.lastByNumber.set(number, code);
+    setNewest(this.live, key, { code, expiresAt, attemptsLeft: CODE_ATTEMPTS, details }, now, this.maxLive);
+    setNewest(this.lastByNumber, number, { code, expiresAt }, now, this.maxLive);
     return code;
   }
 
@@ -67,16 +66,10 @@ export class OneTimeCodes<Details = never> {
     this.live.delete(key);
   }
 
-  /** Development aid: the last code issued for the number, spent or not. */
+  /** Development aid: the last code issued for the number, spent or not, until it would have expired. */
   lastFor(number: string): string | undefined {
-    return this.lastByNumber.get(number);
-  }
-
-  private dropExpired(): void {
-    const now = this.clock();
-    for (const [key, issued] of this.live) {
-      if (issued.expiresAt <= now) this.live.delete(key);
-    }
+    const last = this.lastByNumber.get(number);
+    return last !== undefined && last.expiresAt > this.clock() ? last.code : undefined;
   }
 }
 
@@ -86,29 +79,4 @@ export class OneTimeCodes<Details = never> {
  */
 export function announceCode(note: (detail: string) => void, holder: string, code: string): void {
   note(`[development aid: one-time code for ${holder} is ${code}]`);
-}
-
-/**
- * Development aid of the stand-in, never part of the app: GET <path>?<key>=<number> answers the last
- * one-time code issued for the number, so that end-to-end tests can type it.
- */
-export function devCodeRoute(
-  path: string,
-  key: string,
-  form: RegExp,
-  lastCode: (store: Store, number: string) => string | undefined,
-): GetRoute {
-  return {
-    path,
-    handle(_pathname, response, { query, store }) {
-      const number = query.get(key) ?? '';
-      const code = form.test(number) ? lastCode(store, number) : undefined;
-      const headers = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
-      if (code === undefined) {
-        response.writeHead(404, headers).end(JSON.stringify({ error: 'No code has been issued for this number' }));
-        return;
-      }
-      response.writeHead(200, headers).end(JSON.stringify({ [key]: number, otp: code }));
-    },
-  };
 }

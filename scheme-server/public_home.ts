@@ -1,4 +1,4 @@
-import { framed, statusReply, type EndpointModule, type Row, type TableReply } from './endpoint';
+import { framed, statusReply, type EndpointModule } from './endpoint';
 import {
   ACT_FIGURES,
   DISTRICT_FIGURES,
@@ -9,6 +9,7 @@ import {
 } from './public_home_data';
 import type { FeedbackSubmission } from './public_home_state';
 import { readText } from './request';
+import type { Row, TableReply } from './wire';
 
 const districtTotal = (d: DistrictFigures) => d.firm + d.ngo + d.government + d.autonomous;
 const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);

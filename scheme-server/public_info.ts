@@ -1,7 +1,8 @@
 import { CIRCULARS } from './circular_documents';
-import { framed, type EndpointModule, type Row } from './endpoint';
+import { framed, type EndpointModule } from './endpoint';
 import { readText } from './request';
 import { SEEDED_APPLICATIONS, type SeedApplication } from './seed';
+import type { Row } from './wire';
 
 // The public information pages: circulars, the district registration centres, the contact details
 // and the status check by number.

@@ -1,9 +1,10 @@
 import { refused, stepPostEndpoint, type Refusal } from './application_form';
-import type { EndpointModule, RequestBody, Row } from './endpoint';
+import type { EndpointModule } from './endpoint';
 import { lookup } from './form_lookups';
 import type { FirmType } from './last_step';
 import { FINANCIAL_YEARS, type FinancialYear } from './nature_finance_lists';
 import { readText } from './request';
+import type { RequestBody, Row } from './wire';
 
 // The registration acts step (step 11): the acts an institution of each kind may be registered
 // under, and the step's post, which saves the acts with the Udyam and Darpan numbers under the keys

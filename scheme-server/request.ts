@@ -1,4 +1,4 @@
-import type { RequestBody } from './endpoint';
+import type { RequestBody } from './wire';
 
 /** The body's value under the key when it is a text; anything else (absent, null, a number) is undefined. */
 export function readText(body: RequestBody, key: string): string | undefined {

@@ -1,6 +1,6 @@
-import type { Row } from './endpoint';
 import { savedProofNumber } from './id_proof';
 import type { ServerStep } from './last_step';
+import type { Row } from './wire';
 
 // What the seeded unfinished applications have saved, step by step, so that resuming them restores
 // real choices. Each one's "LastStep" in the seed follows from its furthest saved step.

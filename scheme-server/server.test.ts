@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { collectEndpoints } from './endpoints';
+import { devGetRoutes, getRoutes } from './get_routes';
+import { routeLabel } from './get_route';
 import { foundationEndpoints } from './foundation';
 import { MAX_BODY_BYTES } from './server';
 import {
@@ -149,6 +151,37 @@ describe('the stand-in server', () => {
       'get_password -> 1',
       'gstverify -> 0 unknown GSTIN',
     ]);
+  });
+});
+
+describe('the development aids', () => {
+  let server: RunningServer | undefined;
+
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+
+  it('keep every development route under "/dev/" and no other route there', () => {
+    expect(devGetRoutes.map(routeLabel).every((label) => label.startsWith('/dev/'))).toBe(true);
+    expect(getRoutes.map(routeLabel).some((label) => label.startsWith('/dev/'))).toBe(false);
+  });
+
+  it.each([
+    [true, 200],
+    [false, 404],
+  ])('when on is %s: a sign-up code in the log and at /dev/otp answers %i', async (devAids, status) => {
+    const running = await startServer({ devAids });
+    server = running;
+    const { id, answer } = running.store.captchas.issue();
+    const mobile = '7012345678';
+    const body = { ...(await credentials(running.base)), versioncode: 14, name: 'Asha Verma', mobile };
+    await post(running.base, 'reg_user', { ...body, email: 'asha@example.org', CaptchaId: id, CaptchaText: answer });
+    const code = running.store.accounts.lastCode(mobile) ?? 'no code';
+
+    expect(running.logs.some((line) => line.includes(code))).toBe(devAids);
+    expect((await fetch(`${running.base}/dev/otp?mobile=${mobile}`)).status).toBe(status);
+    expect((await fetch(`${running.base}/dev/form-ready?mobile=9876543210`)).status).toBe(status);
   });
 });
 

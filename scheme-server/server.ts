@@ -1,13 +1,15 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { CorsPolicy } from './cors';
 import { checkCredentials, INVALID_CREDENTIALS, OLD_VERSION } from './credentials';
-import { firstRow, statusReply, type Endpoint, type Reply, type RequestBody } from './endpoint';
+import { firstRow, statusReply, type Endpoint } from './endpoint';
 import { endpoints as allEndpoints, type EndpointRegistry } from './endpoints';
-import { findGetRoute, getRoutes as allGetRoutes, routeLabel, type GetRoute } from './get_routes';
+import { findGetRoute, routeLabel, type GetRoute } from './get_route';
+import { devGetRoutes, getRoutes as publicGetRoutes } from './get_routes';
 import { consoleSink, logLine, printableName, type LogSink } from './log';
 import { readText } from './request';
 import { SESSION_EXPIRED } from './sessions';
 import type { Store } from './store';
+import type { Reply, RequestBody } from './wire';
 
 export const ENDPOINT_PREFIX = '/api/mapp/';
 export const MAX_BODY_BYTES = 2 * 1024 * 1024;
@@ -15,8 +17,14 @@ export const MAX_BODY_BYTES = 2 * 1024 * 1024;
 export type SchemeServerOptions = {
   origins: readonly string[];
   store: Store;
+  /**
+   * Turns on the development aids: the routes under "/dev/" and the one-time codes in the log lines.
+   * Off unless asked for, as they hand out what only a number's holder should see.
+   */
+  devAids?: boolean;
   /** Defaults to every endpoint of the stand-in; tests may pass their own. */
   endpoints?: EndpointRegistry;
+  /** Defaults to the stand-in's GET routes, with the development ones when the aids are on. */
   getRoutes?: readonly GetRoute[];
   log?: LogSink;
 };
@@ -82,7 +90,8 @@ function errorText(error: unknown): string {
 
 /** The stand-in for the scheme's server interface; not yet listening. */
 export function createSchemeServer(options: SchemeServerOptions): Server {
-  const { store, endpoints = allEndpoints, getRoutes = allGetRoutes, log = consoleSink } = options;
+  const { store, devAids = false, endpoints = allEndpoints, log = consoleSink } = options;
+  const getRoutes = options.getRoutes ?? (devAids ? [...publicGetRoutes, ...devGetRoutes] : publicGetRoutes);
   const cors = new CorsPolicy(options.origins);
   const record = (subject: string, outcome: string) => log(logLine(new Date(), subject, outcome));
 
@@ -133,7 +142,8 @@ export function createSchemeServer(options: SchemeServerOptions): Server {
       notes.push(refused.note);
     } else {
       try {
-        reply = await endpoint.handle(body, { store, note: (detail) => notes.push(detail) });
+        const note = (detail: string) => notes.push(detail);
+        reply = await endpoint.handle(body, { store, note, devAid: devAids ? note : () => undefined });
       } catch (error) {
         sendText(response, 500, 'Internal error');
         record(subject, `500 ${errorText(error)}`);

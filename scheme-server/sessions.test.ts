@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Sessions } from './sessions';
+import { MAX_SESSIONS, Sessions } from './sessions';
 
 describe('Sessions', () => {
   const TTL_MS = 30_000;
@@ -33,6 +33,20 @@ describe('Sessions', () => {
 
     expect(first).not.toBe(second);
     expect([sessions.checkToken('9876543210', first), sessions.checkToken('9876543210', second)]).toEqual([
+      'valid',
+      'valid',
+    ]);
+  });
+
+  it('ends the oldest session once the most it keeps are live', () => {
+    const sessions = new Sessions(TTL_MS, () => 0);
+    const oldest = sessions.issueToken('9876543210');
+    const second = sessions.issueToken('9876543210');
+    for (let i = 2; i < MAX_SESSIONS; i += 1) sessions.issueToken('9123456780');
+    const newest = sessions.issueToken('9876543210');
+
+    expect([oldest, second, newest].map((token) => sessions.checkToken('9876543210', token))).toEqual([
+      'invalid',
       'valid',
       'valid',
     ]);

@@ -1,11 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import type { Clock } from './clock';
+import { setNewest } from './expiring_map';
 
 export const SESSION_EXPIRED = 'Session expired. Please login again.';
 
 export type TokenCheck = 'valid' | 'invalid';
 
 type Session = { mobile: string; expiresAt: number };
+
+// Sign-ins beyond this many live sessions end the oldest, so a flood of them cannot grow the map.
+export const MAX_SESSIONS = 5000;
 
 /** Sign-in tokens, each bound to the mobile number it was issued for. */
 export class Sessions {
@@ -17,9 +21,9 @@ export class Sessions {
   ) {}
 
   issueToken(mobile: string): string {
-    this.dropExpired();
+    const now = this.clock();
     const token = randomBytes(24).toString('base64url');
-    this.byToken.set(token, { mobile, expiresAt: this.clock() + this.ttlMs });
+    setNewest(this.byToken, token, { mobile, expiresAt: now + this.ttlMs }, now, MAX_SESSIONS);
     return token;
   }
 
@@ -38,15 +42,6 @@ export class Sessions {
   endSessionsOf(mobile: string): void {
     for (const [token, session] of this.byToken) {
       if (session.mobile === mobile) this.byToken.delete(token);
-    }
-  }
-
-  private dropExpired(): void {
-    const now = this.clock();
-    // Every token lives equally long, so the expired ones are the oldest entries.
-    for (const [token, session] of this.byToken) {
-      if (session.expiresAt > now) break;
-      this.byToken.delete(token);
     }
   }
 }

@@ -5,6 +5,8 @@ describe('readSettings', () => {
   it('falls back to the development defaults', () => {
     expect(readSettings({})).toEqual({
       port: 8787,
+      host: '127.0.0.1',
+      devAids: false,
       origins: [
         'http://localhost:5173',
         'http://localhost:4173',
@@ -17,14 +19,18 @@ describe('readSettings', () => {
     });
   });
 
-  it('reads the port, a comma list of origins and the token lifetime', () => {
+  it('reads the port, the host, the development aids, a comma list of origins and the token lifetime', () => {
     const settings = readSettings({
       SCHEME_PORT: '8799',
+      SCHEME_HOST: '0.0.0.0',
+      SCHEME_DEV_AIDS: '1',
       SCHEME_ORIGINS: ' http://a.example , ,capacitor://localhost',
       SCHEME_TOKEN_TTL_SECONDS: '60',
     });
     expect(settings).toEqual({
       port: 8799,
+      host: '0.0.0.0',
+      devAids: true,
       origins: ['http://a.example', 'capacitor://localhost'],
       tokenTtlSeconds: 60,
     });
@@ -36,7 +42,18 @@ describe('readSettings', () => {
     ['SCHEME_PORT', '80.5'],
     ['SCHEME_TOKEN_TTL_SECONDS', '0'],
     ['SCHEME_TOKEN_TTL_SECONDS', '-5'],
+    ['SCHEME_DEV_AIDS', 'yes'],
+    ['SCHEME_DEV_AIDS', 'true'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    [' 1 ', true],
+  ])('reads SCHEME_DEV_AIDS=%j as %s', (value, on) => {
+    expect(readSettings({ SCHEME_DEV_AIDS: value }).devAids).toBe(on);
   });
 });

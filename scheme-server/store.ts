@@ -6,6 +6,7 @@ import { PasswordBook } from './credentials';
 import { createPublicHome, type PublicHome } from './public_home_state';
 import { Register } from './register';
 import { Sessions } from './sessions';
+import { SignInGuard } from './sign_in_guard';
 import { Workspace } from './workspace_store';
 
 export type StoreOptions = { tokenTtlSeconds: number; clock?: Clock };
@@ -14,6 +15,7 @@ export type StoreOptions = { tokenTtlSeconds: number; clock?: Clock };
 export type Store = {
   readonly passwords: PasswordBook;
   readonly sessions: Sessions;
+  readonly signInGuard: SignInGuard;
   readonly captchas: Captchas;
   readonly register: Register;
   readonly accounts: Accounts;
@@ -27,6 +29,7 @@ export function createStore({ tokenTtlSeconds, clock = systemClock }: StoreOptio
   return {
     passwords: new PasswordBook(clock),
     sessions: new Sessions(tokenTtlSeconds * 1000, clock),
+    signInGuard: new SignInGuard(clock),
     captchas: new Captchas(clock),
     register: new Register(),
     accounts: new Accounts(clock),

@@ -17,13 +17,17 @@ export type RunningServer = {
   close(): Promise<void>;
 };
 
-/** A stand-in on a free port with a fresh store; its log lines are collected instead of printed. */
-export async function startServer(options: { endpoints?: EndpointRegistry; clock?: Clock } = {}) {
+/**
+ * A stand-in on a free port with a fresh store; its log lines are collected instead of printed. Its
+ * development aids are on, as under `npm start`, unless the test turns them off.
+ */
+export async function startServer(options: { endpoints?: EndpointRegistry; clock?: Clock; devAids?: boolean } = {}) {
   const store = createStore({ tokenTtlSeconds: 60, clock: options.clock });
   const logs: string[] = [];
   const server = createSchemeServer({
     origins: [APP_ORIGIN],
     store,
+    devAids: options.devAids ?? true,
     endpoints: options.endpoints,
     log: (line) => logs.push(line),
   });

@@ -247,9 +247,10 @@ describe('adding a number by one-time code', () => {
 
   it('refuses a code after ten minutes', async () => {
     await askCode(OTHER_KVN);
+    const expiring = codeFor(OTHER_KVN);
     server.now += CODE_TTL_MS;
     const expiredToken = server.store.sessions.issueToken(ME);
-    expect(await sendCode(OTHER_KVN, codeFor(OTHER_KVN), ME, () => expiredToken)).toEqual([
+    expect(await sendCode(OTHER_KVN, expiring, ME, () => expiredToken)).toEqual([
       { Status: '0', Message: WORKSPACE_MESSAGES.wrongCode },
     ]);
   });

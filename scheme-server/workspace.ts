@@ -1,4 +1,5 @@
 import { captchaAnswered, WRONG_CAPTCHA_MESSAGE } from './captcha';
+import { devCodeRoute } from './dev_code_route';
 import {
   framed,
   ownAccountEndpoint,
@@ -6,14 +7,11 @@ import {
   type Endpoint,
   type EndpointContext,
   type EndpointModule,
-  type Reply,
-  type ReplyShape,
-  type RequestBody,
-  type Row,
 } from './endpoint';
-import { announceCode, devCodeRoute, WRONG_CODE_MESSAGE } from './one_time_codes';
+import { announceCode, WRONG_CODE_MESSAGE } from './one_time_codes';
 import { ownUser, readText } from './request';
 import type { SeedApplication } from './seed';
+import type { Reply, ReplyShape, RequestBody, Row } from './wire';
 import { numberOf, type DocumentKind } from './workspace_store';
 
 const KVN_FORM = /^[0-9]{16}$/;
@@ -157,7 +155,7 @@ export const workspaceEndpoints: EndpointModule = {
       const application = workspace.approvedByKvn(kvn);
       if (application === undefined) return refuse(WORKSPACE_MESSAGES.unknownKvn);
       if (workspace.applicationOf(user, kvn) !== undefined) return refuse(WORKSPACE_MESSAGES.alreadyAdded);
-      announceCode(ctx.note, application.owner, workspace.issueAddCode(user, kvn));
+      announceCode(ctx.devAid, application.owner, workspace.issueAddCode(user, kvn));
       return statusReply('table', '1', WORKSPACE_MESSAGES.codeSent);
     },
   },

@@ -3,8 +3,6 @@ import type { Clock } from './clock';
 import { OneTimeCodes } from './one_time_codes';
 import { SEEDED_APPLICATIONS, type SeedApplication } from './seed';
 
-const MAX_LIVE_CODES = 5000;
-
 /** The two documents of a number on the PDF site. */
 export type DocumentKind = 'certificate' | 'form';
 
@@ -29,7 +27,7 @@ export class Workspace {
   private readonly documentsByPath = new Map<string, WorkspaceDocument>();
 
   constructor(clock: Clock, seeds: readonly SeedApplication[] = SEEDED_APPLICATIONS) {
-    this.codes = new OneTimeCodes(clock, MAX_LIVE_CODES);
+    this.codes = new OneTimeCodes(clock);
     this.applications = seeds.map((application) => ({ ...application, history: [...application.history] }));
   }
 

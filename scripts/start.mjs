@@ -10,7 +10,8 @@ const servers = [
     name: 'stand-in',
     command: bin('tsx'),
     args: ['scheme-server/main.ts'],
-    env: { SCHEME_PORT: String(SCHEME_PORT) },
+    // The development aids let a developer read the one-time codes a real server would text.
+    env: { SCHEME_PORT: String(SCHEME_PORT), SCHEME_DEV_AIDS: '1' },
   }),
   startChild({
     name: 'vite',

@@ -46,6 +46,17 @@ node_modules/.bin/vitest run
 step "Production build against the stand-in (vite build --mode e2e)"
 node_modules/.bin/vite build --mode e2e
 
+step "Android project up to date with the plugins (cap sync android changes nothing in android/)"
+# The sync copies dist/ into git-ignored assets; any change to a tracked or new file in android/ means
+# the committed project lags behind the plugins (or holds an edit not committed yet).
+node_modules/.bin/cap sync android
+if [[ -n "$(git status --porcelain -- android)" ]]; then
+  echo "A sync changes android/; commit what it writes:" >&2
+  git status --short -- android >&2
+  git --no-pager diff -- android >&2
+  exit 1
+fi
+
 step "End-to-end tests (playwright, Chromium)"
 node_modules/.bin/playwright test
 

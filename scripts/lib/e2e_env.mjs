@@ -56,8 +56,9 @@ export const E2E_SERVERS = [
     name: 'stand-in',
     command: 'node_modules/.bin/tsx',
     args: ['scheme-server/main.ts'],
-    // The stand-in answers the browser only from the preview's own origin.
-    env: { SCHEME_PORT: String(SCHEME_E2E_PORT), SCHEME_ORIGINS: PREVIEW_URL },
+    // The stand-in answers the browser only from the preview's own origin; the tests read one-time
+    // codes and prepare applications through its development aids.
+    env: { SCHEME_PORT: String(SCHEME_E2E_PORT), SCHEME_ORIGINS: PREVIEW_URL, SCHEME_DEV_AIDS: '1' },
     url: SCHEME_PROBE_URL,
   },
   {

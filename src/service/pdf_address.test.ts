@@ -22,8 +22,18 @@ describe('pdfAddress', () => {
     ['a javascript address', 'javascript:alert(1)'],
     ['a line break', 'a\nb'],
     ['an empty path', ''],
+    ['a lone high surrogate', 'circulars/\uD800.pdf'],
+    ['a lone low surrogate', '\uDC00'],
   ])('refuses %s', (_case, path) => {
     expect(pdfAddress(site, 'pdf', path, '.pdf')).toBeNull();
+  });
+
+  it('refuses a suffix that cannot be encoded', () => {
+    expect(pdfAddress(site, 'pdf', 'f', '\uD800')).toBeNull();
+  });
+
+  it('refuses a site that is no address', () => {
+    expect(pdfAddress('not an address', 'pdf', 'f', '.pdf')).toBeNull();
   });
 
   it('keeps a site that has a path of its own', () => {

@@ -12,15 +12,20 @@ function leavesFolder(path: string): boolean {
 }
 
 /**
- * The site's address, the folder, the path and the suffix; null when the path is empty or would
- * leave the folder.
+ * The site's address, the folder, the path and the suffix; null when the path is empty, would leave
+ * the folder, or cannot be written into an address at all (a lone surrogate fails the encoding): the
+ * callers never see a throw, only a refused path.
  */
 export function pdfAddress(site: string, folder: PdfFolder, path: string, suffix = ''): string | null {
   if (path === '' || leavesFolder(path)) return null;
   const base = site.replace(/\/+$/, '');
-  const address = `${base}/${folder}/${path.split('/').map(encodeURIComponent).join('/')}${encodeURIComponent(suffix)}`;
-  const parsed = new URL(address);
-  const expected = new URL(`${base}/${folder}/`);
-  if (parsed.origin !== expected.origin || !parsed.pathname.startsWith(expected.pathname)) return null;
-  return address;
+  try {
+    const address = `${base}/${folder}/${path.split('/').map(encodeURIComponent).join('/')}${encodeURIComponent(suffix)}`;
+    const parsed = new URL(address);
+    const expected = new URL(`${base}/${folder}/`);
+    if (parsed.origin !== expected.origin || !parsed.pathname.startsWith(expected.pathname)) return null;
+    return address;
+  } catch {
+    return null;
+  }
 }

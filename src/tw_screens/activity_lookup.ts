@@ -16,6 +16,7 @@ import { debugFailure } from '../platform/debug_log';
 import { ACTIVITY_LEVEL_KEYS, postPublicLookup, type ActivityLevel, type LookupCodes } from '../service/activity_codes';
 import { codeText, lookupEntries, type LookupCode } from '../service/lookup_code';
 import { isRow, type Row } from '../service/reply';
+import { shownText } from '../service/reply_status';
 
 export type DropdownLevel = Exclude<ActivityLevel, 'subClass'>;
 
@@ -175,8 +176,8 @@ export const PICKS: Readonly<Record<DropdownLevel, (state: PublicLookupState, na
   class: pickClass,
 };
 
-/** A sub-class cell: the value as text, "N/A" when it is missing or null. */
+/** A sub-class cell: the value as text, "N/A" when it is missing or null, empty when it is not a plain value. */
 export function subClassCell(row: Row, key: 'Sub_Class_Id' | 'Sub_Class'): string {
   const value = row[key];
-  return value === undefined || value === null ? 'N/A' : String(value);
+  return value === undefined || value === null ? 'N/A' : shownText(value);
 }

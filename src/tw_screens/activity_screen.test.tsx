@@ -118,6 +118,12 @@ describe('ActivityPage', () => {
     ]);
   });
 
+  it('shows an empty cell for a sub-class code or activity that is an object or a list', async () => {
+    repliers.getsubclass = () => ({ Table: [{ Sub_Class_Id: { code: 1 }, Sub_Class: [{ name: 'x' }] }] });
+    await walkToCereals();
+    expect(table()).toEqual([['', '']]);
+  });
+
   it('sends one class look-up per group row with the picked name; the answer that arrives last decides', async () => {
     repliers.getgroup = () => ({
       Table: [

@@ -1,7 +1,7 @@
 import { debugFailure } from '../platform/debug_log';
 import { CustomApiModel } from '../service/CustomApiModel';
 import { decodeReply, type Row } from '../service/reply';
-import { readFirstRowIfShaped } from '../service/reply_status';
+import { readFirstRowIfShaped, shownText } from '../service/reply_status';
 import { credentialValues, SHA } from '../service/SHA';
 import { VERSION_CODE } from '../settings';
 
@@ -34,7 +34,7 @@ export async function checkStatus(number: string): Promise<Row | null> {
   }
 }
 
-/** The lines of a found row: the label, then the value as text (empty when missing or null). */
+/** The lines of a found row: the label, then the value as text (empty when it is not a plain value). */
 export const STATUS_LINES: readonly [label: string, key: string][] = [
   ['KVN: ', 'TWN'],
   ['Status: ', 'TW_STATUS'],
@@ -45,6 +45,5 @@ export const STATUS_LINES: readonly [label: string, key: string][] = [
 ];
 
 export function statusLine(row: Row, label: string, key: string): string {
-  const value = row[key];
-  return label + (value === undefined || value === null ? '' : String(value));
+  return label + shownText(row[key]);
 }

@@ -72,6 +72,7 @@ describe('Circular', () => {
     ['another site', 'https://elsewhere.example/x.pdf'],
     ['a protocol-relative address', '//elsewhere.example/x.pdf'],
     ['an empty path', ''],
+    ['a lone surrogate', 'circulars/\uD800.pdf'],
   ])('opens nothing and says nothing for %s', async (_case, path) => {
     await openCirculars(() => [circular(1, { Path: path })]);
     await userEvent.setup().click(screen.getByRole('button', { name: /Circular number 1/ }));

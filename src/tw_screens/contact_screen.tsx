@@ -57,7 +57,7 @@ export function Contact() {
       {busy ? (
         <Loader />
       ) : (
-        <Box sx={{ flex: 1, overflowY: 'auto', p: '16px', bgcolor: '#FFFFFF' }}>
+        <Box sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
           {shownBlocks.map((block, index) => (
             <Box key={block.title} component="section" aria-label={block.title.trim()}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>

@@ -89,6 +89,7 @@ describe('KvnDownload', () => {
     ['a refusal without a path', [{ Status: '0', Message: 'Certificate not found for this KVN' }]],
     ['a path that leaves the PDF site', [{ Status: '1', File_Path: '../../../account/delete' }]],
     ['an address of another site', [{ Status: '1', File_Path: 'https://elsewhere.example/x' }]],
+    ['a path with a lone surrogate', [{ Status: '1', File_Path: 'certificates/\uD800' }]],
     ['no reply', null],
   ])('on %s shows "Something went wrong", opens nothing and brings the tile back', async (_case, reply) => {
     await openPage();

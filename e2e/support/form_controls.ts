@@ -1,0 +1,95 @@
+// Using the application form's controls as a person would: its step titles, dropdowns, radio
+// choices, date dialogs and picture slots, and waiting for a step's saved-step load.
+import { expect, type Locator, type Page, type Response } from '@playwright/test';
+import { top } from './screen';
+
+// The start of a JPEG file; the app judges a picture by its name and size only.
+const JPEG_BYTES = Buffer.from('/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP8A/9k=', 'base64');
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+export async function expectTitle(page: Page, title: string): Promise<void> {
+  await expect(top(page).getByRole('heading', { name: title, level: 1, exact: true })).toBeVisible();
+}
+
+/** Picks an entry of a dropdown. */
+async function pickFrom(page: Page, dropdown: Locator, entry: string): Promise<void> {
+  await expect(dropdown).toBeEnabled();
+  await dropdown.tap();
+  await page.getByRole('listbox').getByRole('option', { name: entry, exact: true }).tap();
+  // A closing menu stays in the page while it fades.
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(dropdown).toHaveText(entry);
+}
+
+/**
+ * Picks an entry of a dropdown whose entries a look-up brings: the reply remakes the control, closing
+ * a list opened before it arrived, so a person opens the list again until the entry is there.
+ */
+export async function pickFromLookup(page: Page, dropdown: Locator, entry: string): Promise<void> {
+  const list = page.getByRole('listbox');
+  await expect(async () => {
+    if ((await list.count()) === 0) await dropdown.tap({ timeout: 2_000 });
+    await list.getByRole('option', { name: entry, exact: true }).tap({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(list).toHaveCount(0);
+  await expect(dropdown).toHaveText(entry);
+}
+
+/** Picks an entry of the dropdown under the label. */
+export async function pick(page: Page, label: string, entry: string): Promise<void> {
+  await pickFrom(page, top(page).getByRole('combobox', { name: label, exact: true }), entry);
+}
+
+/** Taps a choice of a radio group (named by its caption, or a part of the page holding one group). */
+export async function chooseRadio(group: Locator, choice: string): Promise<void> {
+  const radio = group.getByRole('radio', { name: choice, exact: true });
+  await radio.tap();
+  await expect(radio).toBeChecked();
+}
+
+/**
+ * Picks a day in the date dialog that the calendar button opens (the page's only one unless given):
+ * the year first, then month by month from the one it shows.
+ */
+export async function pickDate(page: Page, day: number, month: number, year: number, opener?: Locator): Promise<void> {
+  await (opener ?? top(page).getByRole('button', { name: 'Pick date' })).tap();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Select date' });
+  const header = dialog.locator('.MuiPickersCalendarHeader-label');
+  await dialog.getByRole('button', { name: /switch to year view/ }).tap();
+  await dialog.getByRole('radio', { name: String(year) }).tap();
+  await expect(header).toContainText(String(year));
+  const label = (await header.textContent()) ?? '';
+  const shownMonth = MONTHS.findIndex((name) => label.startsWith(name)) + 1;
+  for (let m = shownMonth; m > month; m -= 1) await dialog.getByRole('button', { name: 'Previous month' }).tap();
+  for (let m = shownMonth; m < month; m += 1) await dialog.getByRole('button', { name: 'Next month' }).tap();
+  await expect(header).toHaveText(`${MONTHS[month - 1]} ${year}`);
+  await dialog.getByRole('gridcell', { name: String(day), exact: true }).tap();
+  await dialog.getByRole('button', { name: 'OK' }).tap();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Fills a picture slot of the top page from the gallery. */
+export async function chooseFile(page: Page, slot: number, name: string): Promise<void> {
+  await top(page).getByRole('button', { name: 'Choose File' }).nth(slot).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: 'Select an option' }).getByRole('button', { name: 'Gallery' }).tap();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: JPEG_BYTES });
+}
+
+/**
+ * The reply of a step's saved-step load; start waiting before the tap that opens the step. What the
+ * reply restores overwrites what was typed before it, so a person (and a test) fills the step after it.
+ */
+export function savedStepLoad(page: Page, step: number): Promise<Response> {
+  return page.waitForResponse((response) => {
+    if (!response.url().endsWith('/api/mapp/Getstepdeatils')) return false;
+    const body = response.request().postDataJSON() as { step?: unknown } | null;
+    return Number(body?.step) === step;
+  });
+}
+
+/** Waits for the saved-step load to be answered and applied: the step's loader is gone. */
+export async function settled(page: Page, load: Promise<Response>): Promise<void> {
+  await load;
+  await expect(top(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+}
