@@ -1,11 +1,12 @@
 // npm run bench: how much JavaScript the production build makes a phone load before the shell
-// shows, and how soon the splash paints, on a CPU slowed four times. Not a test: it prints numbers
-// (and ends with code 1 when the JavaScript is over budget).
+// shows, how soon the splash paints, and how long the client's own work on one request takes, on a
+// CPU slowed four times. Not a test: it prints numbers (and ends with code 1 when one is over budget).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { build as viteBuild } from 'vite';
 import { ROOT, describeExit, startChild, waitForUrl } from './lib/children.mjs';
 import {
   CHROMIUM_ARGS,
@@ -20,6 +21,12 @@ const CPU_SLOWDOWN = 4;
 const BUDGET_KB = 170;
 const SHELL_TIMEOUT_MS = 60_000;
 const DIST = join(ROOT, 'dist');
+const REQUESTS = 1000;
+const WARM_UP_REQUESTS = 100;
+const REQUEST_BUDGET_MS = 2;
+// Served by the bench itself; nothing listens there. Localhost makes it a secure context, which
+// cross-origin isolation (and with it a finer performance.now()) needs.
+const REQUEST_PAGE_URL = 'http://localhost/request-bench/';
 
 // Runs in the page before its own scripts: notes, once per frame, when a text first shows.
 /* global document, window, NodeFilter, requestAnimationFrame */
@@ -148,6 +155,75 @@ function build() {
   }
 }
 
+/** The request bench's entry (src/bench/request_path.ts) as one classic script, built in memory. */
+async function buildRequestBundle() {
+  const [output] = await viteBuild({
+    configFile: false,
+    root: ROOT,
+    logLevel: 'warn',
+    // A library build leaves this to its user; the app's own build sets it so.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: {
+        entry: join(ROOT, 'src/bench/request_path.ts'),
+        formats: ['iife'],
+        name: 'kelvoraRequestBench',
+        fileName: () => 'request_path.js',
+      },
+    },
+  }).then((result) => (Array.isArray(result) ? result : [result]));
+  return output.output.find((chunk) => chunk.type === 'chunk' && chunk.isEntry).code;
+}
+
+function percentile(sorted, fraction) {
+  return sorted[Math.max(0, Math.ceil(sorted.length * fraction) - 1)];
+}
+
+async function measureRequests(executablePath, bundle) {
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
+  try {
+    const context = await browser.newContext({ ...PHONE_CONTEXT });
+    const isolation = {
+      'Cross-Origin-Opener-Policy': 'same-origin',
+      'Cross-Origin-Embedder-Policy': 'require-corp',
+    };
+    await context.route(`${REQUEST_PAGE_URL}**`, (route) => {
+      const script = route.request().url().endsWith('.js');
+      void route.fulfill({
+        status: 200,
+        headers: {
+          ...isolation,
+          'Content-Type': script ? 'text/javascript' : 'text/html; charset=utf-8',
+        },
+        body: script ? bundle : '<!doctype html><meta charset="utf-8"><script src="request_path.js"></script>',
+      });
+    });
+    const page = await context.newPage();
+    const loadErrors = [];
+    page.on('pageerror', (error) => loadErrors.push(error.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(REQUEST_PAGE_URL);
+    if (loadErrors.length > 0) throw new Error(`The request bench did not load: ${loadErrors.join('; ')}`);
+    const { durations, isolated } = await page.evaluate(
+      async ([count, warmUp]) => ({
+        durations: await window.kelvoraRequestBench.run(count, warmUp),
+        isolated: window.crossOriginIsolated,
+      }),
+      [REQUESTS, WARM_UP_REQUESTS],
+    );
+    await context.close();
+    const sorted = [...durations].sort((a, b) => a - b);
+    const mean = sorted.reduce((sum, value) => sum + value, 0) / sorted.length;
+    return { median: median(sorted), p95: percentile(sorted, 0.95), mean, isolated };
+  } finally {
+    await browser.close();
+  }
+}
+
 async function startServers() {
   const logs = [];
   const servers = E2E_SERVERS.map((server) =>
@@ -200,6 +276,7 @@ async function main() {
   } finally {
     await stopServers();
   }
+  const requests = await measureRequests(executablePath, await buildRequestBundle());
 
   // Lazy chunks may race the shell's first frame; the heaviest run is the one held to the budget.
   const sized = runs.map((result) => {
@@ -221,7 +298,21 @@ async function main() {
   console.log(`  first-contentful-paint  ${ms(median(runs.map((r) => r.fcp)))}`);
   console.log(`  "Kelvora" visible       ${ms(median(runs.map((r) => r.splash)))}`);
   console.log(`  shell ("Statistics")    ${ms(median(runs.map((r) => r.shell)))}`);
-  if (verdict === 'OVER') process.exitCode = 1;
+
+  const requestVerdict = requests.p95 <= REQUEST_BUDGET_MS ? 'PASS' : 'OVER';
+  console.log(
+    `\nClient's own time per request (sign-in: credentials fetch, two digests, body, two decodes;` +
+      ` a transport that answers at once; ${REQUESTS} requests after ${WARM_UP_REQUESTS} untimed; CPU slowed ${CPU_SLOWDOWN}×):`,
+  );
+  // Chromium slows the CPU by pausing the page's thread now and then, so a request far shorter than
+  // a pause mostly runs at full speed (the median) and now and then takes a whole pause (the p95);
+  // the mean is what the slowdown costs on average. The p95 is held to the budget.
+  console.log(
+    `  median ${requests.median.toFixed(2)} ms, p95 ${requests.p95.toFixed(2)} ms, mean ${requests.mean.toFixed(2)} ms`,
+  );
+  console.log(`  budget ${REQUEST_BUDGET_MS} ms per request (p95): ${requestVerdict}`);
+  if (!requests.isolated) console.log('  (the page was not cross-origin isolated: the clock reads in 0.1 ms steps)');
+  if (verdict === 'OVER' || requestVerdict === 'OVER') process.exitCode = 1;
 }
 
 main().catch((error) => {
