@@ -243,21 +243,25 @@ async function startServers() {
     throw error;
   }
   let stopped = false;
+  // A server that stops early (another run holding its port, say) leaves the bench measuring whatever
+  // else answers there: its figures are then worthless.
+  const failures = [];
   for (const server of servers) {
     server.exited.then((outcome) => {
-      if (!stopped) console.error(`[${server.name}] ${describeExit(outcome)} during the bench`);
+      if (!stopped) failures.push(`[${server.name}] ${describeExit(outcome)} during the bench`);
     });
   }
-  return async () => {
+  const stop = async () => {
     stopped = true;
     await Promise.all(servers.map((server) => server.stop()));
   };
+  return { stop, failures };
 }
 
 async function main() {
   const executablePath = chromiumExecutable();
   build();
-  const stopServers = await startServers();
+  const { stop: stopServers, failures } = await startServers();
   const interrupted = () => {
     void stopServers().then(() => process.exit(130));
   };
@@ -275,6 +279,10 @@ async function main() {
     }
   } finally {
     await stopServers();
+  }
+  if (failures.length > 0) {
+    console.error(`${failures.join('\n')}\nThe figures are not reported: a server of the bench stopped while it ran.`);
+    process.exit(1);
   }
   const requests = await measureRequests(executablePath, await buildRequestBundle());
 
