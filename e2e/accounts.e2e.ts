@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { field, top } from './support/screen';
 import { signUpFromSignIn } from './support/sign_up';
 import { freshMobile, nextCaptchaAnswer, oneTimeCode } from './support/stand_in';
+import { expectAccessible } from './support/accessibility';
 
 // The splash runs for about 3 s before the shell; a slow machine gets room for more.
 const SHELL_TIMEOUT = 20_000;
@@ -36,6 +37,7 @@ async function signUp(page: Page, request: APIRequestContext, mobile: string, pi
   const signInAnswer = await signUpFromSignIn(page, request, mobile, pin);
   await expect(top(page).getByRole('heading', { name: 'Login' })).toBeVisible();
   await expect(field(page, 'Mobile No')).toHaveValue(mobile);
+  await expectAccessible(page, 'the sign-in page');
   return signInAnswer;
 }
 
@@ -57,17 +59,20 @@ test('a forgotten PIN is reset with a one-time code, and the new PIN signs in', 
   const forgotChallenge = nextCaptchaAnswer(page);
   await top(page).getByRole('button', { name: 'Forgot Password' }).tap();
   await expect(top(page).getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
+  await expectAccessible(page, 'the forgotten PIN page');
   await field(page, 'Enter Mobile No.').fill(mobile);
   await field(page, 'Enter Code').fill(await forgotChallenge);
   await top(page).getByRole('button', { name: 'Confirm' }).tap();
 
   await expect(field(page, 'Enter New Pin.')).toBeVisible();
+  await expectAccessible(page, 'the PIN reset step');
   await field(page, 'Enter OTP').fill(await oneTimeCode(request, mobile));
   await field(page, 'Enter New Pin.').fill('9753');
   await field(page, 'Confirm New Pin').fill('9753');
   const signInChallenge = nextCaptchaAnswer(page);
   await top(page).getByRole('button', { name: 'Confirm' }).tap();
   await expect(page.getByRole('status').filter({ hasText: 'Your Password has been Changed' })).toBeVisible();
+  await expectAccessible(page, 'the PIN changed toast');
 
   const answer = await signInChallenge;
   await expect(top(page).getByRole('heading', { name: 'Login' })).toBeVisible();
@@ -84,6 +89,7 @@ test('a refused sign-in shows the server message and keeps only the mobile numbe
 
   const alert = page.getByRole('dialog', { name: 'Alert' });
   await expect(alert.getByText('Invalid mobile number or PIN')).toBeVisible();
+  await expectAccessible(page, 'the sign-in alert');
   await nextChallenge;
   await alert.getByRole('button', { name: 'OK' }).tap();
   await expect(alert).toBeHidden();

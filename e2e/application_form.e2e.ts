@@ -4,6 +4,7 @@ import { field, top } from './support/screen';
 import { expectDashboard, logIn, openLoginTab, openMenuEntry, SEEDED } from './support/signed_in';
 import { signUpFromSignIn } from './support/sign_up';
 import { freshMobile, nextCaptchaAnswer, SCHEME_URL } from './support/stand_in';
+import { expectAccessible } from './support/accessibility';
 
 const PAN_HOLDER = { pan: 'BXKPM7214Q', name: 'ROHAN MEHTA', day: 14, month: 3, year: 1986 };
 /** What the tests read from the browser's window; they run without the DOM's types. */
@@ -25,10 +26,12 @@ async function startApplication(page: Page, card: 'Firm' | 'Government'): Promis
   await openMenuEntry(page, 'Apply KVN');
   await expectTitle(page, 'KVN/Apply');
   await expect(top(page).getByText('INSTRUCTIONS', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the instructions');
   await expect(top(page).getByRole('button', { name: 'Proceed' })).toHaveCount(0);
   await top(page).getByText('I have read and agree to the above').tap();
   await top(page).getByRole('button', { name: 'Proceed' }).tap();
   await expectTitle(page, 'Apply For');
+  await expectAccessible(page, 'the choice of kind');
   const cards = ['Firm', 'NGOs', 'Government', 'Autonomous/Semi Government'];
   await top(page).getByRole('button', { name: 'Apply Now' }).nth(cards.indexOf(card)).tap();
 }
@@ -254,6 +257,7 @@ async function verifyPan(page: Page, holder: PanHolder, caption: 'PAN No.' | 'PA
 async function proveIdentityByPan(page: Page, kind: string, load: Promise<Response>): Promise<{ nextLoad: Promise<Response> }> {
   await expectStep(page, `Apply for (${kind})`, 'Applicant/Nodal officer Details');
   await settled(page, load);
+  await expectAccessible(page, 'the form step of the identity proof');
   await pick(page, 'ID PROOF TYPE*', 'PAN Card');
   // A change of kind empties the number once more 50 ms later.
   await page.waitForTimeout(100);
@@ -268,6 +272,7 @@ async function proveIdentityByPan(page: Page, kind: string, load: Promise<Respon
 async function fillApplicant(page: Page, kind: string, mobile: string, load: Promise<Response>): Promise<{ nextLoad: Promise<Response> }> {
   await expectStep(page, `Apply for(${kind})`, 'Applicant/Nodal officer Details');
   await settled(page, load);
+  await expectAccessible(page, 'the form step of the applicant');
   // A step never posted locks nothing: the name the PAN gave stays editable.
   await expect(field(page, 'NAME.')).toHaveValue(PAN_HOLDER.name);
   await expect(field(page, 'NAME.')).toBeEditable();
@@ -319,6 +324,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   // Location.
   await expectStep(page, 'Apply for (Firm)', 'Identification Particulars');
   await settled(page, locationLoad);
+  await expectAccessible(page, 'the location step');
   await pick(page, 'District*', 'Aldmere');
   await pick(page, 'Tehsil*', 'Aldmere West');
   await pick(page, 'Village*', 'Larkspur Green');
@@ -336,6 +342,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   // Name and address: the locality comes from the location step, the name from the institution's PAN.
   await expectStep(page, 'Apply for(Firm)', 'Name & Address of Institution');
   await settled(page, nameAddressLoad);
+  await expectAccessible(page, 'the name and address step');
   await expect(field(page, 'LOCALITY/CITY.')).toHaveValue('Larkspur Green, Aldmere West, Aldmere');
   await expect(field(page, 'LOCALITY/CITY.')).toBeDisabled();
   await chooseRadio(top(page).getByRole('radiogroup', { name: 'PAN holder' }), 'Institution');
@@ -372,6 +379,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   const correspondence = top(page).getByRole('radiogroup', { name: 'CORRESPONDING ADDRESS' });
   await expect(available).toBeVisible();
   await settled(page, headOfficeLoad);
+  await expectAccessible(page, 'the head office step');
   // A head office step never posted reads as one without a head office.
   await expect(available.getByRole('radio', { name: 'No' })).toBeChecked();
   await expect(correspondence.getByRole('radio')).toHaveCount(2);
@@ -389,6 +397,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   await expectTitle(page, 'Apply for(Firm)');
   await expect(available).toBeVisible();
   await settled(page, reopened);
+  await expectAccessible(page, 'the head office step as saved');
   await expect(correspondence.getByRole('radio', { name: 'INSTITUTION PLACE ADDRESS' })).toBeChecked();
   await chooseRadio(available, 'Yes');
   const inVeldaria = top(page).getByRole('radiogroup', { name: 'Whether head office in Veldaria' });
@@ -411,6 +420,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   await expectTitle(page, 'Apply for(Firm)');
   await expect(natureHeading).toBeVisible();
   await settled(page, natureLoad);
+  await expectAccessible(page, 'the nature step');
   await chooseRadio(natureHeading, 'with fixed structure outside household(i.e.shop,Factory,Office etc.)');
   await chooseRadio(top(page).getByRole('radiogroup', { name: 'NATURE OF OPERATION OF ESTABLISHMENT' }), 'Permanent');
   await pickActivity(page, sections);
@@ -423,6 +433,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   // Financial details.
   await expectStep(page, 'Apply for (Firm)', 'Financial Detail');
   await settled(page, financeLoad);
+  await expectAccessible(page, 'the financial step');
   await top(page).getByRole('textbox', { name: 'YEAR', exact: true }).fill('2012');
   await chooseRadio(top(page).getByRole('radiogroup', { name: 'WHETHER ANNUAL ACCOUNTS ARE MAINTAINED' }), 'Yes');
   await top(page).getByRole('textbox', { name: 'Hired', exact: true }).fill('12');
@@ -438,6 +449,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   // Shareholders: shares that add up to exactly 100 only as decimals.
   await expectStep(page, 'Apply(Firm)', 'Shareholder Detail');
   await settled(page, sharesLoad);
+  await expectAccessible(page, 'the shareholder step');
   const shares = top(page).getByRole('table', { name: 'Shareholders' });
   for (const [index, share] of SHARES.entries()) {
     await top(page).getByLabel('NAME', { exact: true }).fill(share.name);
@@ -455,6 +467,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   // Chairman: Aadhaar and PAN verified, working since a picked day.
   await expectStep(page, 'Apply for(Firm)', 'Chairman/Key Person/HOD Details');
   await settled(page, chairmanLoad);
+  await expectAccessible(page, 'the chairman step');
   await field(page, 'NAME').fill(PAN_HOLDER.name);
   await field(page, 'DESIGNATION').fill('Managing Partner');
   await chooseRadio(top(page).getByRole('radiogroup', { name: 'GENDER' }), 'MALE');
@@ -481,6 +494,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   // Registration acts.
   await expectStep(page, 'Apply for(Firm)', 'Act Details');
   await settled(page, actsLoad);
+  await expectAccessible(page, 'the acts step');
   await chooseRadio(top(page).getByRole('radiogroup', { name: 'IF UDYAM REGISTRATION NO.AVAILABLE' }), 'Yes');
   await field(page, 'UDYAMA REGISTRATION NO (URC)').fill('UDYAM MH 26 0045127');
   await pick(page, 'ACT NAME*', 'Veldaria Shops and Establishments Act, 1958');
@@ -506,6 +520,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   await expect(top(page).getByLabel('Remark')).toBeVisible();
   const answer = await challenge;
   await expect(top(page).getByRole('button', { name: 'Submit' })).toHaveCount(0);
+  await expectAccessible(page, 'the remarks');
   await top(page).getByLabel('Remark').fill('Dairy unit with a shop in the village.');
   await top(page).getByRole('checkbox').tap();
   await field(page, 'ENTER CODE').fill(answer);
@@ -514,6 +529,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   expect(await submitted).toMatchObject({ twn: refno, Mobile: mobile });
   const done = page.getByRole('dialog', { name: 'Your Form has been submitted and your Reference No is -' });
   await expect(done.getByText(refno, { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the submission confirmation');
   await done.getByRole('button', { name: 'OK' }).tap();
 
   await expectDashboard(page);
@@ -538,6 +554,7 @@ test('a Govt application with its head office outside the state goes on from the
 
   await expectStep(page, 'Apply for (Govt)', 'Identification Particulars');
   await settled(page, locationLoad);
+  await expectAccessible(page, 'the location step');
   await pick(page, 'District*', 'Brennick');
   await top(page).getByRole('tab', { name: 'Urban' }).tap();
   await pick(page, 'Tehsil*', 'Brennick South');
@@ -552,6 +569,7 @@ test('a Govt application with its head office outside the state goes on from the
   // Name and address: the name comes from the office, the locality from the location step.
   await expectStep(page, 'Apply for(Govt)', 'Name & Address of Institution');
   await settled(page, nameAddressLoad);
+  await expectAccessible(page, 'the name and address step');
   await expect(top(page).getByLabel('INSTITUTION NAME', { exact: true })).toHaveValue('District Hospital Brennick');
   await expect(field(page, 'LOCALITY/CITY.')).toHaveValue('Port Brennick, Brennick South, Brennick');
   await field(page, 'HOUSE/BUILDING NO.').fill('Hospital Road');
@@ -566,6 +584,7 @@ test('a Govt application with its head office outside the state goes on from the
   const available = top(page).getByRole('radiogroup', { name: 'WHETHER HEAD OFFICE IS AVAILABLE' });
   await expect(available).toBeVisible();
   await settled(page, headOfficeLoad);
+  await expectAccessible(page, 'the head office step');
   await expect(available.getByRole('radio', { name: 'No' })).toBeChecked();
   await chooseRadio(available, 'Yes');
   await chooseRadio(top(page).getByRole('radiogroup', { name: 'Whether head office in Veldaria' }), 'No');
@@ -584,5 +603,6 @@ test('a Govt application with its head office outside the state goes on from the
 
   await expectStep(page, 'Apply for(Govt)', 'Chairman/Key Person/HOD Details');
   await settled(page, chairmanLoad);
+  await expectAccessible(page, 'the chairman step');
   await expect(field(page, 'AADHAAR NO.')).toBeEditable();
 });

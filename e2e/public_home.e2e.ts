@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { counterText } from '../scheme-server/public_home';
 import { DISTRICT_FIGURES, PUBLISHED_FEEDBACK } from '../scheme-server/public_home_data';
 import { nextCaptchaAnswer } from './support/stand_in';
+import { expectAccessible } from './support/accessibility';
 
 // The splash runs for about 3 s before the shell; a slow machine gets room for more.
 const SHELL_TIMEOUT = 20_000;
@@ -44,6 +45,7 @@ test('the home page shows the counters and turns the feedback backwards', async 
 
   const carousel = page.getByRole('region', { name: 'Feedback' });
   const count = PUBLISHED_FEEDBACK.length;
+  await expectAccessible(page, 'the home page');
   const newest = PUBLISHED_FEEDBACK[0];
   await expect(carousel.getByRole('group')).toHaveAccessibleName(`1 of ${count}`);
   await expect(carousel.getByRole('group')).toContainText(newest.message);
@@ -68,6 +70,7 @@ for (const [caption, title] of [
     await page.getByRole('button', { name: caption, exact: true }).tap();
     await expect(appBarTitle(page, title)).toBeVisible();
     await expect(appBarTitle(page, 'Kelvora')).toBeHidden();
+    await expectAccessible(page, `the "${title}" page`);
     await page.getByRole('button', { name: 'Back', exact: true }).tap();
     await expect(appBarTitle(page, 'Kelvora')).toBeVisible();
     await expect(appBarTitle(page, title)).toBeHidden();
@@ -87,6 +90,7 @@ test('the Statistics tab draws three bar charts with their titles', async ({ pag
   }
   const districtBars = page.getByRole('region', { name: titles[0] }).locator('svg .MuiBarChart-element');
   await expect(districtBars).toHaveCount(DISTRICT_FIGURES.length);
+  await expectAccessible(page, 'the statistics');
 
   // The names come sorted in descending order; a tap on the first bar names that district and its count.
   const first = [...DISTRICT_FIGURES].sort((a, b) => (a.name < b.name ? 1 : -1))[0];
@@ -116,6 +120,7 @@ test('feedback goes with the captcha, is thanked for, and waits for review', asy
   const dialog = page.getByRole('dialog', { name: 'Thank you' });
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Your Feedback has been successfully submitted');
+  await expectAccessible(page, 'the feedback thanks');
   await dialog.getByRole('button', { name: 'OK', exact: true }).tap();
 
   await expect(appBarTitle(page, 'Kelvora')).toBeVisible();
@@ -134,6 +139,7 @@ test('the offline panel covers the home page while the browser is offline', asyn
   await context.setOffline(true);
   await expect(panel).toBeVisible({ timeout: CAROUSEL_TIMEOUT });
   await expect(page.getByText('Please check your internet connection and try again')).toBeVisible();
+  await expectAccessible(page, 'the offline panel');
 
   await context.setOffline(false);
   await expect(panel).toBeHidden({ timeout: CAROUSEL_TIMEOUT });

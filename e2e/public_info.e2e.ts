@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SCHEME_E2E_PORT } from '../scripts/lib/e2e_env.mjs';
+import { expectAccessible } from './support/accessibility';
 
 // The splash runs for about 3 s before the shell; a slow machine gets room for twice that and more.
 const SHELL_TIMEOUT = 20_000;
@@ -50,6 +51,7 @@ test('an activity code is found from the home page through section, division, gr
   await expect(codes.getByRole('columnheader')).toHaveText(['NIC Code', 'Activity']);
   const ghee = codes.getByRole('row').filter({ hasText: 'Manufacture of cream, butter, cheese, curd, ghee, khoya etc.' });
   await expect(ghee.getByRole('cell').first()).toHaveText('10503');
+  await expectAccessible(page, 'the activity lookup with its codes');
 
   // Another class of another group replaces the table.
   await choose(page, dropdowns.nth(2), 'Manufacture of other food products');
@@ -74,6 +76,7 @@ test('a circular opens its PDF on the PDF site, and the address serves a PDF', a
 
   await expect(page.getByRole('listitem')).toHaveCount(3);
   await expect(page.getByText('Draft revision of the registration fee (withdrawn)')).toHaveCount(0);
+  await expectAccessible(page, 'the circulars');
   await page.getByRole('button', { name: /Kelvora Number for non-government organisations and trusts/ }).tap();
 
   const expected = `${PDF_SITE}/PDF/circulars/KVN%20for%20NGOs%202024.pdf`;
@@ -101,6 +104,7 @@ test('the "KVEC" tab lists the district centres and opens one to its officer', a
   await expect(card.getByText('District Statistical Officer')).toBeVisible();
   await expect(card.getByText('0273-2418820')).toBeVisible();
   await expect(card.getByText('dso.brennick@veldaria.example')).toBeVisible();
+  await expectAccessible(page, 'the district centres');
 
   // The back arrow opens a fresh public shell on "Home".
   await page.getByRole('button', { name: 'Back' }).tap();
@@ -117,6 +121,7 @@ test('the "Contact" tab shows the nodal officer, the written e-mail address and 
   );
   await expect(page.getByRole('region', { name: 'CONTACT NO:', exact: true })).toContainText('Helpline (Office Hours) : 0271-2650400');
   await expect(page.getByRole('region', { name: 'ADDRESS:', exact: true })).toContainText('Quenmoor, Veldaria');
+  await expectAccessible(page, 'the contact page');
 });
 
 test('the status of a seeded KVN is shown line by line, and an unknown number finds nothing', async ({ page }) => {
@@ -137,6 +142,7 @@ test('the status of a seeded KVN is shown line by line, and an unknown number fi
     'Application Date:19-03-2024',
     'Approve Date:04-03-2024',
   ]);
+  await expectAccessible(page, 'the status check');
 
   await field.fill('2024279900000000000999');
   await check.tap();

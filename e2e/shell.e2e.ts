@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PREVIEW_URL } from '../scripts/lib/e2e_env.mjs';
+import { expectAccessible } from './support/accessibility';
 
 const TABS = ['Home', 'Statistics', 'KVEC', 'Contact', 'Login'] as const;
 // The app's own page: the browser's back must never leave it.
@@ -64,6 +65,7 @@ test('two backs on Home ask before exiting, and No keeps the app', async ({ page
   await expect(dialog.getByText('Exit Confirmation')).toBeVisible();
   await expect(dialog.getByText('Do you want to exit the app?')).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Yes', exact: true })).toBeVisible();
+  await expectAccessible(page, 'the exit confirmation');
   await expect(page).toHaveURL(APP_PAGE);
 
   await dialog.getByRole('button', { name: 'No', exact: true }).tap();

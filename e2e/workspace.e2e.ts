@@ -3,6 +3,7 @@ import { field, top } from './support/screen';
 import { back, expectDashboard, logIn, menu, openLoginTab, openMenuEntry, SEEDED } from './support/signed_in';
 import { signUpFromSignIn } from './support/sign_up';
 import { addNumberCode, freshMobile, nextCaptchaAnswer, oneTimeCode, SCHEME_URL } from './support/stand_in';
+import { expectAccessible } from './support/accessibility';
 
 /** An approved number of another holder, which a new user adds to the account by one-time code. */
 const OTHER_HOLDERS_KVN = '2723040400000789';
@@ -42,19 +43,23 @@ test('a new user adds a number, reads its history, opens its certificate, change
   await expectDashboard(page);
   await expect(top(page).getByText('Total Approved')).toBeVisible();
   await expect(top(page).getByRole('heading', { level: 2 })).toHaveCount(0);
+  await expectAccessible(page, 'the empty dashboard');
   await top(page).getByRole('button', { name: 'Open menu' }).tap();
   await expect(menu(page).getByText(mobile)).toBeVisible();
   await expect(menu(page).getByText('Asha Verma')).toBeVisible();
+  await expectAccessible(page, 'the dashboard menu');
 
   // Add another holder's number with the code sent to that holder.
   await openMenuEntry(page, 'Add KVN');
   await expect(top(page).getByRole('heading', { name: 'Add KVN' })).toBeVisible();
+  await expectAccessible(page, 'the add KVN page');
   await field(page, 'Enter KVN').fill(OTHER_HOLDERS_KVN.slice(1));
   await top(page).getByRole('button', { name: 'Continue' }).tap();
   await expect(top(page).getByText('Please enter a 16-digit number')).toBeVisible();
   await field(page, 'Enter KVN').fill(OTHER_HOLDERS_KVN);
   await top(page).getByRole('button', { name: 'Continue' }).tap();
   await expect(top(page).getByRole('heading', { name: 'Submit OTP' })).toBeVisible();
+  await expectAccessible(page, 'the add KVN code page');
   await field(page, 'Enter OTP').fill(await addNumberCode(request, OTHER_HOLDERS_KVN));
   await top(page).getByRole('button', { name: 'Add' }).tap();
 
@@ -63,6 +68,7 @@ test('a new user adds a number, reads its history, opens its certificate, change
   await expect(approved).toBeVisible();
   await expect(approved.getByRole('cell', { name: OTHER_HOLDERS_KVN })).toBeVisible();
   await expect(top(page).getByRole('scrollbar', { name: 'Approved KVN scroll bar' })).toBeVisible();
+  await expectAccessible(page, 'the dashboard with an approved KVN');
 
   // Its history.
   await openMenuEntry(page, 'KVN History');
@@ -75,12 +81,15 @@ test('a new user adds a number, reads its history, opens its certificate, change
   const history = top(page).getByRole('table', { name: 'KVN history' });
   await expect(history.getByRole('cell', { name: 'Application submitted' })).toBeVisible();
   await expect(history.getByRole('cell', { name: 'Approved' })).toBeVisible();
+  await expectAccessible(page, 'the KVN history');
   await back(page);
 
   // Its certificate: an address on the PDF site that serves a real PDF.
   await expect(menu(page)).toBeVisible();
   await openMenuEntry(page, 'Download KVN');
   const card = top(page).getByRole('region', { name: `KVN Number - ${OTHER_HOLDERS_KVN}` });
+  await expect(card).toBeVisible();
+  await expectAccessible(page, 'the KVN download page');
   await card.getByRole('button', { name: 'KVN Card' }).tap();
   await expect.poll(() => openedAddresses(page)).toHaveLength(1);
   const [address] = await openedAddresses(page);
@@ -96,6 +105,7 @@ test('a new user adds a number, reads its history, opens its certificate, change
   const changeChallenge = nextCaptchaAnswer(page);
   await openMenuEntry(page, 'Change PIN');
   await expect(top(page).getByRole('heading', { name: 'Change Password' })).toBeVisible();
+  await expectAccessible(page, 'the PIN change page');
   await field(page, 'Old Pin').fill('1357');
   await field(page, 'New Pin').fill('2468');
   await field(page, 'Confirm Pin').fill('2468');
@@ -112,6 +122,7 @@ test('a new user adds a number, reads its history, opens its certificate, change
   await menu(page).getByRole('button', { name: 'Log Out' }).tap();
   const logOut = page.getByRole('dialog', { name: 'LogOut' });
   await expect(logOut.getByText('Do you want to LogOut')).toBeVisible();
+  await expectAccessible(page, 'the log-out confirmation');
   await logOut.getByRole('button', { name: 'Yes' }).tap();
   answer = await openLoginTab(page);
   await logIn(page, mobile, '2468', answer);
@@ -142,8 +153,11 @@ test('a new user adds a number, reads its history, opens its certificate, change
   // Delete the account: signing in no longer works.
   await openMenuEntry(page, 'Delete Account');
   await expect(top(page).getByRole('heading', { name: 'Delete Account' })).toBeVisible();
+  await expectAccessible(page, 'the account deletion page');
   await top(page).getByRole('checkbox').tap();
   await top(page).getByRole('button', { name: 'Agree' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Account Deleted' })).toBeVisible();
+  await expectAccessible(page, 'the account deleted confirmation');
   await page.getByRole('dialog', { name: 'Account Deleted' }).getByRole('button', { name: 'Yes' }).tap();
   answer = await openLoginTab(page);
   await logIn(page, mobile, '9753', answer);
@@ -167,11 +181,13 @@ test('the seeded registrant sees the counters and the approved, pending and unfi
   await expect(incomplete.getByRole('cell', { name: 'No Data' })).toBeVisible();
   await expect(incomplete.getByRole('button', { name: 'Edit' })).toHaveCount(2);
   await expect(top(page).getByRole('scrollbar')).toHaveCount(3);
+  await expectAccessible(page, 'the seeded dashboard');
 
   // The back confirmation leaves for the public shell.
   await page.goBack();
   const exit = page.getByRole('dialog', { name: 'Confirm Exit' });
   await expect(exit.getByText('Do you want to Exit?')).toBeVisible();
+  await expectAccessible(page, 'the dashboard exit confirmation');
   await exit.getByRole('button', { name: 'Yes' }).tap();
   await expect(top(page).locator('.MuiBottomNavigation-root')).toBeVisible();
 });

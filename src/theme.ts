@@ -9,7 +9,13 @@ export const colours = {
   cardCaption: '#0C3125',
   applicationCard: '#08697B',
   titleBar: '#296579',
+  // The red and the orange of small texts and banners, dark enough to read at 4.5 : 1.
+  errorRed: '#C62828',
+  bannerOrange: '#B35C00',
 } as const;
+
+/** The least width and height of a tap target, in pixels. */
+export const TOUCH_TARGET = 44;
 
 export const theme = createTheme({
   palette: {

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { field, top } from './screen';
 import { nextCaptchaAnswer, oneTimeCode } from './stand_in';
+import { expectAccessible } from './accessibility';
 
 /**
  * From the sign-in page, signs up as a new user would, with the code the stand-in sent, up to the
@@ -16,6 +17,7 @@ export async function signUpFromSignIn(
   await top(page).getByRole('button', { name: 'Sign up' }).tap();
   await expect(top(page).getByRole('heading', { name: 'Sign Up' })).toBeVisible();
   await unseenChallenge;
+  await expectAccessible(page, 'the sign-up page');
 
   await field(page, 'Full Name').fill('Asha Verma');
   await field(page, 'Mobile NO.').fill(mobile);
@@ -24,6 +26,7 @@ export async function signUpFromSignIn(
   await top(page).getByRole('button', { name: 'Sign Up' }).tap();
   const answer = await confirmationChallenge;
   await expect(field(page, 'Enter OTP')).toBeVisible();
+  await expectAccessible(page, 'the sign-up code step');
 
   await field(page, 'Enter OTP').fill(await oneTimeCode(request, mobile));
   await field(page, 'Pin').fill(pin);
@@ -33,6 +36,7 @@ export async function signUpFromSignIn(
 
   const created = page.getByRole('dialog', { name: 'Your Account Has Been Created' });
   await expect(created).toBeVisible();
+  await expectAccessible(page, 'the account confirmation');
   const signInChallenge = nextCaptchaAnswer(page);
   await created.getByRole('button', { name: 'OK' }).tap();
   return signInChallenge;

@@ -23,7 +23,8 @@ export const AADHAAR_NOTICE = 'Notice: Aadhaar Card Verification Required';
 
 const NUMBER_FORMATTERS = [lengthLimitingFormatter(12)];
 const NOTICE_RED = '#B3271F';
-const VERIFY_GREEN = '#4CAF50';
+// A dark green: white text on it stays readable (4.5 : 1).
+const VERIFY_GREEN = '#2E7D32';
 
 /** What the step's saved-step load gives back, each as text. */
 export interface SavedAadhaar {

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { ACTIVITY_LEVEL_KEYS, ACTIVITY_LEVELS } from '../service/activity_codes';
+import { ACTIVITY_LEVEL_KEYS, ACTIVITY_LEVEL_NAMES, ACTIVITY_LEVELS } from '../service/activity_codes';
 import type { LookupCode } from '../service/lookup_code';
 import { colours } from '../theme';
 import { ActivityCascade } from './activity_cascade_state';
@@ -54,6 +54,7 @@ export function ActivityCascadeFields({ cascade }: { cascade: ActivityCascade })
           fields={ACTIVITY_LEVEL_KEYS[level]}
           lookup={state[level]}
           onPick={(name) => cascade.pick(level, name)}
+          accessibleName={ACTIVITY_LEVEL_NAMES[level]}
         />
       ))}
       <ActivityCodeBanner code={state.subClass.code} />

@@ -6,7 +6,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Loader } from './loader';
 
-const GREEN = '#4CAF50';
+// A dark green: white text on it stays readable (4.5 : 1).
+const GREEN = '#2E7D32';
 const FAILED_RED = '#B3271F';
 const AMBER = '#FFC107';
 

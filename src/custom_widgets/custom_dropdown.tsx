@@ -21,6 +21,8 @@ export interface CustomDropdownButtonProps {
   enabled: boolean;
   /** The id of a label placed above the control. */
   labelId?: string;
+  /** Names the control when no label stands above it. */
+  accessibleName?: string;
 }
 
 const itemText = {
@@ -39,6 +41,7 @@ export function CustomDropdownButton({
   onChanged,
   enabled,
   labelId,
+  accessibleName,
 }: CustomDropdownButtonProps) {
   // A later shown text does not change the row: a page that wants a new one creates a new control.
   const [selectedValue] = useState(() => shownText ?? null);
@@ -63,7 +66,7 @@ export function CustomDropdownButton({
         onOpen={() => setListOpen(!disabled)}
         onClose={() => setListOpen(false)}
         labelId={labelId}
-        inputProps={{ 'aria-labelledby': labelId }}
+        inputProps={{ 'aria-labelledby': labelId, 'aria-label': labelId === undefined ? accessibleName : undefined }}
         onChange={(event) => {
           if (disabled) return;
           const value = event.target.value;

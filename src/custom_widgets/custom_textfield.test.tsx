@@ -83,6 +83,11 @@ describe('CustomTextField', () => {
     expect(field()).toHaveAttribute('autocapitalize', 'words');
   });
 
+  it('says "off" for its purpose unless the page names one', () => {
+    render(<CustomTextField controller={new TextController()} keyboardType="name" />);
+    expect(field()).toHaveAttribute('autocomplete', 'off');
+  });
+
   it('shows its text but takes no input when disabled', async () => {
     const user = userEvent.setup();
     const controller = new TextController('fixed');

@@ -23,6 +23,9 @@ import type { TextController, TextEditingValue, TextSelection } from './text_con
 /** "decimal": the number keyboard with a decimal point. */
 export type KeyboardType = 'number' | 'decimal' | 'name' | 'email' | 'text' | 'phone';
 
+/** What the field holds, for the browser's autofill and assistive tools; "off" for everything else. */
+export type InputPurpose = 'name' | 'email' | 'tel-national' | 'one-time-code' | 'off';
+
 /** A field's rule: the error text to show, or null (or nothing) when the text is acceptable. */
 export type TextValidator = (value: string) => string | null | undefined;
 
@@ -45,6 +48,8 @@ export interface CustomTextFieldProps {
   suffix?: ReactNode;
   /** For a label placed above the field. */
   id?: string;
+  /** Independent of the keyboard: a name keyboard also serves a branch name, which is not a person's. */
+  autoComplete?: InputPurpose;
 }
 
 const IDLE_OUTLINE = '#9E9E9E';
@@ -52,18 +57,17 @@ const SUFFIX_RED = '#F44336';
 
 type KeyboardAttributes = Pick<HTMLAttributes<HTMLInputElement>, 'inputMode'> & {
   type: 'text' | 'tel';
-  autoComplete: string;
 };
 
 // The type stays "text" (or "tel") for the number and e-mail keyboards: inputs of type "number" and
 // "email" have no selection, and the formatters put the caret back after each edit.
 const keyboards: Record<KeyboardType, KeyboardAttributes> = {
-  number: { inputMode: 'numeric', type: 'text', autoComplete: 'off' },
-  decimal: { inputMode: 'decimal', type: 'text', autoComplete: 'off' },
-  name: { inputMode: 'text', type: 'text', autoComplete: 'name' },
-  email: { inputMode: 'email', type: 'text', autoComplete: 'email' },
-  text: { inputMode: 'text', type: 'text', autoComplete: 'off' },
-  phone: { inputMode: 'tel', type: 'tel', autoComplete: 'tel' },
+  number: { inputMode: 'numeric', type: 'text' },
+  decimal: { inputMode: 'decimal', type: 'text' },
+  name: { inputMode: 'text', type: 'text' },
+  email: { inputMode: 'email', type: 'text' },
+  text: { inputMode: 'text', type: 'text' },
+  phone: { inputMode: 'tel', type: 'tel' },
 };
 
 const NO_FORMATTERS: readonly TextInputFormatter[] = [];
@@ -85,6 +89,7 @@ export function CustomTextField({
   enabled = true,
   suffix,
   id,
+  autoComplete = 'off',
 }: CustomTextFieldProps) {
   const [textHidden, setTextHidden] = useState(true);
   const [initialText] = useState(() => controller.text);
@@ -162,7 +167,7 @@ export function CustomTextField({
       helperText={errorText}
       inputRef={inputRef}
       type={hidden ? 'password' : keyboard.type}
-      autoComplete={keyboard.autoComplete}
+      autoComplete={autoComplete}
       slotProps={{
         htmlInput: {
           inputMode: keyboard.inputMode,

@@ -50,7 +50,8 @@ export const BANK_SNACK_MS = 4000;
 
 const ALL_FIELDS: readonly AddressFieldKey[] = [...MAIN_FIELDS, 'url', 'fcraNo'];
 const LOWER_CASE = [LowerCaseTextInputFormatter];
-const STRIP_ORANGE = '#FF9800';
+// A dark orange: white text on it stays readable (4.5 : 1).
+const STRIP_ORANGE = '#B35C00';
 const HOLDER_CHOICES = [
   { value: INSTITUTION, label: 'Institution' },
   { value: OWNER, label: 'Owner' },
@@ -272,6 +273,7 @@ export function InstitutionAddressBlock({ place, kind, form, shown = true, onBan
         maxLength={spec.maxLength}
         inputFormatters={spec.lowerCase === true ? LOWER_CASE : undefined}
         keyboardType={spec.keyboard}
+        autoComplete={spec.autoComplete}
         validator={spec.validator}
         enabled={spec.editable({ kind: shownKind, choice })}
       />

@@ -4,7 +4,7 @@
 import type { EnterType } from '../app_utils';
 import { CustomValidator } from '../custom_validation/validation';
 import { headOfficeBank, nameAddressBank, type BankBlockOptions } from './bank_block_options';
-import type { KeyboardType, TextValidator } from './custom_textfield';
+import type { InputPurpose, KeyboardType, TextValidator } from './custom_textfield';
 import { headOfficeGstin, nameAddressGstin, type GstinBlockOptions } from './gstin_block_options';
 
 /** The stored institution kind; the empty text for none of the four. */
@@ -41,6 +41,7 @@ export interface AddressField {
   savedKey: string | null;
   maxLength?: number;
   keyboard: KeyboardType;
+  autoComplete?: InputPurpose;
   /** Whatever is typed is kept in lower case. */
   lowerCase?: boolean;
   validator?: TextValidator;
@@ -151,14 +152,14 @@ function sharedFields(prefix: 'BO' | 'HO'): Readonly<Record<AddressFieldKey, Add
     lane: address('LANE/STREET.', `${prefix}_Lane`, 100),
     locality: address('LOCALITY/CITY.', `${prefix}_Locality`, 100),
     pin: field('PIN CODE.', `${prefix}_PinCode`, { maxLength: 6, keyboard: 'number', validator: CustomValidator.validatePincode }),
-    mobile: field('MOBILE.', `${prefix}_TelNo`, { maxLength: 10, keyboard: 'number', validator: CustomValidator.validateMobileNumber }),
+    mobile: field('MOBILE.', `${prefix}_TelNo`, { maxLength: 10, keyboard: 'number', autoComplete: 'tel-national', validator: CustomValidator.validateMobileNumber }),
     phone: field('PHONE NUMBER.', `${prefix}_Landline`, {
       marked: never,
       maxLength: 12,
       keyboard: 'number',
       validator: CustomValidator.validateLandline,
     }),
-    email: field('E-MAIL.', `${prefix}_Email`, { marked: never, maxLength: 60, lowerCase: true, validator: CustomValidator.validateNotReqEmail }),
+    email: field('E-MAIL.', `${prefix}_Email`, { marked: never, maxLength: 60, lowerCase: true, autoComplete: 'email', validator: CustomValidator.validateNotReqEmail }),
     tan: field('TAN NO.', `${prefix}_TanNo`, { marked: never, maxLength: 10, validator: CustomValidator.tanNumber }),
     url: field('URL.', `${prefix}_Url`, { marked: never, keyboard: 'name' }),
     fcraNo: field('FCRA NO.', `${prefix}_FCRANo`, { marked: never, maxLength: 10, keyboard: 'number', validator: CustomValidator.validateFCRANO }),

@@ -111,9 +111,10 @@ export interface LookupDropdownProps {
   onPick: (name: string) => void;
   enabled?: boolean;
   labelId?: string;
+  accessibleName?: string;
 }
 
-export function LookupDropdown({ fields, lookup, onPick, enabled = true, labelId }: LookupDropdownProps) {
+export function LookupDropdown({ fields, lookup, onPick, enabled = true, labelId, accessibleName }: LookupDropdownProps) {
   return (
     <CustomDropdownButton
       key={lookup.revision}
@@ -123,6 +124,7 @@ export function LookupDropdown({ fields, lookup, onPick, enabled = true, labelId
       onChanged={onPick}
       enabled={enabled}
       labelId={labelId}
+      accessibleName={accessibleName}
     />
   );
 }

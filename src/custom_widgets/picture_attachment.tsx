@@ -147,7 +147,7 @@ export function PictureAttachment({ slot, ref }: PictureAttachmentProps) {
         Choose File
       </Box>
       {picture === null ? (
-        <Typography sx={{ color: 'red', fontSize: 14 }}>{slot.placeholder}</Typography>
+        <Typography sx={{ color: colours.errorRed, fontSize: 14 }}>{slot.placeholder}</Typography>
       ) : (
         <Box
           component="img"

@@ -13,8 +13,8 @@ import type { ToastTone } from './types';
 
 const toneColours: Record<ToastTone, { bg: string; fg: string }> = {
   plain: { bg: 'rgba(50, 50, 50, 0.92)', fg: '#FFFFFF' },
-  red: { bg: '#F44336', fg: '#FFFFFF' },
-  green: { bg: '#4CAF50', fg: '#FFFFFF' },
+  red: { bg: '#C62828', fg: '#FFFFFF' },
+  green: { bg: '#2E7D32', fg: '#FFFFFF' },
 };
 
 function Toast({ message }: { message: ShownMessage }) {

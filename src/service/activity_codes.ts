@@ -13,6 +13,15 @@ export type ActivityLevel = 'section' | 'division' | 'group' | 'class' | 'subCla
 /** The levels from the top down. */
 export const ACTIVITY_LEVELS: readonly ActivityLevel[] = ['section', 'division', 'group', 'class', 'subClass'];
 
+/** What each level's dropdown is called for assistive tools: the dropdowns have no label above them. */
+export const ACTIVITY_LEVEL_NAMES: Readonly<Record<ActivityLevel, string>> = {
+  section: 'Section',
+  division: 'Division',
+  group: 'Group',
+  class: 'Class',
+  subClass: 'Sub-class',
+};
+
 export interface ActivityLevelKeys {
   endpoint: string;
   /** The reply key of an entry's name, a text. */

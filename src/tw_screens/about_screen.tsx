@@ -44,7 +44,8 @@ export function about_Page() {
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#FFFFFF' }}>
       <Myappbar title="About" leading={<Back />} />
       <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <Box sx={{ flex: 1, overflowY: 'auto', p: '8px' }}>
+        {/* Focusable, so that a keyboard can scroll the text too. */}
+        <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto', p: '8px' }}>
           {sections.map((section) => (
             <Box key={section.heading} component="section">
               <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15, p: '8px' }}>

@@ -9,6 +9,7 @@ import { LookupDropdown } from '../custom_widgets/lookup_dropdown';
 import { Owk } from '../custom_widgets/owk';
 import type { Row } from '../service/reply';
 import { colours } from '../theme';
+import { ACTIVITY_LEVEL_NAMES } from '../service/activity_codes';
 import {
   answersCurrentPick,
   applyLookupReply,
@@ -95,7 +96,13 @@ export function ActivityPage() {
         ) : (
           <Box sx={{ flex: 1, overflowY: 'auto', p: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
             {DROPDOWN_LEVELS.filter((level) => level === 'section' || lookups[level].names.length > 0).map((level) => (
-              <LookupDropdown key={level} fields={PUBLIC_FIELDS[level]} lookup={lookups[level]} onPick={onPick(level)} />
+              <LookupDropdown
+                key={level}
+                fields={PUBLIC_FIELDS[level]}
+                lookup={lookups[level]}
+                onPick={onPick(level)}
+                accessibleName={ACTIVITY_LEVEL_NAMES[level]}
+              />
             ))}
             {lookups.subClassRows.length > 0 && <SubClassTable rows={lookups.subClassRows} />}
           </Box>

@@ -86,6 +86,7 @@ export function Review() {
                 controller={name}
                 validator={CustomValidator.validateName}
                 keyboardType="name"
+                autoComplete="name"
                 inputFormatters={fiftyCharacters}
               />
               <LabelledField
@@ -100,6 +101,7 @@ export function Review() {
                 controller={mobile}
                 validator={CustomValidator.validateMobileNumber}
                 keyboardType="number"
+                autoComplete="tel-national"
                 inputFormatters={tenCharacters}
               />
               <LabelledField
@@ -107,6 +109,7 @@ export function Review() {
                 controller={email}
                 validator={CustomValidator.validateEmail}
                 keyboardType="text"
+                autoComplete="email"
                 inputFormatters={lowerCase}
               />
               <LabelledField

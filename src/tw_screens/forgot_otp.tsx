@@ -16,6 +16,7 @@ import { confirmPinRule, PinField } from '../custom_widgets/account_fields';
 import { AccountPage, FormColumn } from '../custom_widgets/account_page';
 import { forgotOtp } from './forgot_otp_request';
 import { usePageTimers } from '../custom_widgets/page_timers';
+import { colours } from '../theme';
 
 export interface PasswordOtpProps {
   /** The number the one-time code was sent to. */
@@ -62,7 +63,7 @@ export function PasswordOtp({ mobile }: PasswordOtpProps) {
 
   return (
     <AccountPage title="Forgot Password" leading={<Back />} busy={busy} footer>
-      <Box sx={{ bgcolor: 'orange', py: '10px' }}>
+      <Box sx={{ bgcolor: colours.bannerOrange, py: '10px' }}>
         <Typography sx={{ textAlign: 'center', color: '#FFFFFF', fontWeight: 500 }}>Enter OTP</Typography>
       </Box>
       <FormScope form={form}>
@@ -72,6 +73,7 @@ export function PasswordOtp({ mobile }: PasswordOtpProps) {
             controller={otpField}
             maxLength={6}
             keyboardType="number"
+            autoComplete="one-time-code"
             validator={CustomValidator.validateOtp}
           />
           <PinField label="Enter New Pin." controller={pinField} />

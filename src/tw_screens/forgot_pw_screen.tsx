@@ -58,6 +58,7 @@ export function ForgotPassword() {
             controller={mobileField}
             maxLength={10}
             keyboardType="number"
+            autoComplete="tel-national"
             validator={CustomValidator.validateMobileNumber}
           />
           <CaptchaCodeField captcha={captcha} controller={codeField} />

@@ -19,6 +19,7 @@ import { describeFailure } from '../platform/debug_log';
 import { AccountLogo, AccountPage, FormColumn } from '../custom_widgets/account_page';
 import { PinField } from '../custom_widgets/account_fields';
 import { userLogin, writeSession } from './login_request';
+import { TOUCH_TARGET } from '../theme';
 
 export interface SignInProps {
   /** Filled into the mobile field; the shell and the session-expired redirect pass the empty text. */
@@ -98,6 +99,7 @@ export function SignIn({ mobile }: SignInProps) {
             controller={mobileField}
             maxLength={10}
             keyboardType="number"
+            autoComplete="tel-national"
             validator={CustomValidator.validateMobileNumber}
           />
           <PinField label="Pin" controller={pinField} />
@@ -109,6 +111,7 @@ export function SignIn({ mobile }: SignInProps) {
               type="button"
               underline="always"
               onClick={() => void openPage(appPages.forgottenPin, PAGE_PUSH, () => mounted.current)}
+              sx={{ minHeight: TOUCH_TARGET }}
             >
               Forgot Password
             </Link>
@@ -120,7 +123,15 @@ export function SignIn({ mobile }: SignInProps) {
               type="button"
               underline="none"
               onClick={() => void openPage(appPages.signUp, PAGE_PUSH, () => mounted.current)}
-              sx={{ color: 'blue', fontSize: 18, verticalAlign: 'baseline', whiteSpace: 'pre' }}
+              sx={{
+                color: 'blue',
+                fontSize: 18,
+                whiteSpace: 'pre',
+                display: 'inline-flex',
+                alignItems: 'center',
+                minHeight: TOUCH_TARGET,
+                verticalAlign: 'middle',
+              }}
             >
               {' Sign up'}
             </Link>

@@ -35,6 +35,16 @@ async function fillAndSignUp(name: string, mobile: string, email: string) {
 }
 
 describe('Signup', () => {
+  it.each([
+    ['Full Name', 'name', 'text'],
+    ['Mobile NO.', 'tel-national', 'numeric'],
+    ['Email', 'email', 'text'],
+  ])('says what "%s" holds (%s) and keeps its %s keyboard', async (label, purpose, inputMode) => {
+    await openSignup();
+    expect(requiredField(label)).toHaveAttribute('autocomplete', purpose);
+    expect(requiredField(label)).toHaveAttribute('inputmode', inputMode);
+  });
+
   it('sends "reg_user" key by key with the texts trimmed, the e-mail in lower case and the unseen challenge', async () => {
     server.reply('reg_user', CODE_SENT);
     await openSignup();

@@ -74,6 +74,7 @@ export function Signup() {
             controller={nameField}
             maxLength={50}
             keyboardType="name"
+            autoComplete="name"
             validator={CustomValidator.validateName}
           />
           <LabelledField
@@ -81,6 +82,7 @@ export function Signup() {
             controller={mobileField}
             maxLength={10}
             keyboardType="number"
+            autoComplete="tel-national"
             validator={CustomValidator.validateMobileNumber}
           />
           <LabelledField
@@ -88,6 +90,7 @@ export function Signup() {
             controller={emailField}
             inputFormatters={LOWER_CASE}
             keyboardType="text"
+            autoComplete="email"
             validator={CustomValidator.validateEmail}
           />
           <Box sx={{ height: 20 }} />

@@ -87,6 +87,7 @@ export function SignupOtp({ name, mobile, email }: SignupOtpProps) {
             controller={otpField}
             maxLength={CODE_LENGTH}
             keyboardType="number"
+            autoComplete="one-time-code"
             validator={signupCodeRule}
           />
           <PinField label="Pin" controller={pinField} />

@@ -45,6 +45,7 @@ import { actListBody, postActDetails, readSavedActs, yearListBody } from './act_
 import { StepFrame, useFormStep } from './form_step_frame';
 import type { StoredKind } from './form_steps';
 import { HorizontalScrollArea } from './horizontal_scroll_area';
+import { TOUCH_TARGET } from '../theme';
 
 const MAX_NUMBER_LENGTH = 20;
 const NUMBER_PATTERN = /^[a-zA-Z0-9\s]{2,20}$/;
@@ -119,6 +120,7 @@ function ActsTable({ form, onDelete }: { form: ActsForm; onDelete: (index: numbe
                   aria-label={shown.ActName === '' ? `Delete act ${index + 1}` : `Delete ${shown.ActName}`}
                   size="small"
                   onClick={() => onDelete(index)}
+                  sx={{ width: TOUCH_TARGET, height: TOUCH_TARGET }}
                 >
                   <DeleteIcon fontSize="small" />
                 </IconButton>

@@ -94,6 +94,7 @@ function ApplicantDetails({ panName }: ApplicantDetailsProps) {
             controller={name}
             maxLength={50}
             keyboardType="name"
+            autoComplete="name"
             validator={CustomValidator.validateName}
             enabled={panLock !== LOCKED}
           />
@@ -108,11 +109,13 @@ function ApplicantDetails({ panName }: ApplicantDetailsProps) {
             controller={mobile}
             maxLength={10}
             keyboardType="number"
+            autoComplete="tel-national"
             validator={CustomValidator.validateMobileNumber}
             enabled={false}
           />
           <LabelledField
             label="E-MAIL."
+            autoComplete="email"
             controller={mail}
             maxLength={60}
             inputFormatters={LOWER_CASE}

@@ -128,6 +128,7 @@ export function ChairmanDetails() {
               id={ids.name}
               controller={name}
               keyboardType="name"
+              autoComplete="name"
               inputFormatters={NAME_FORMATTERS}
               validator={CustomValidator.validateName}
               enabled={aadhaar.editable}
@@ -144,6 +145,7 @@ export function ChairmanDetails() {
             controller={mobile}
             maxLength={10}
             keyboardType="number"
+            autoComplete="tel-national"
             validator={CustomValidator.validateMobileNumber}
           />
           <LabelledField
@@ -152,6 +154,7 @@ export function ChairmanDetails() {
             maxLength={60}
             inputFormatters={EMAIL_FORMATTERS}
             keyboardType="email"
+            autoComplete="email"
             validator={CustomValidator.validateEmail}
           />
           <AadhaarBlock aadhaar={aadhaar} />

@@ -100,7 +100,9 @@ export function DashboardDrawer({ open, onClose, onLogOut, pages }: DashboardDra
         <DrawerHeader />
         <List>
           <Custom_ListTile title="Dashboard" icon={<HomeIcon />} action={pages.dashboard} />
-          <Divider />
+          <ListItem disablePadding>
+            <Divider sx={{ flex: 1 }} />
+          </ListItem>
           <Custom_ListTile title="Apply KVN" icon={<NoteAddIcon />} action={pages.applyKvn} />
           <Custom_ListTile title="Add KVN" icon={<AddIcon />} action={pages.addKvn} />
           <Custom_ListTile title="Download KVN" icon={<DownloadIcon />} action={pages.downloadKvn} />
@@ -108,7 +110,9 @@ export function DashboardDrawer({ open, onClose, onLogOut, pages }: DashboardDra
           <ListItem>
             <ListItemText inset primary="Setting" />
           </ListItem>
-          <Divider />
+          <ListItem disablePadding>
+            <Divider sx={{ flex: 1 }} />
+          </ListItem>
           <Custom_ListTile title="Change PIN" icon={<LockOpenIcon />} action={pages.changePin} />
           <ListItem onClick={onClose} data-testid="log-out-entry">
             <ListItemIcon>

@@ -10,10 +10,11 @@ import Typography from '@mui/material/Typography';
 import EditIcon from '@mui/icons-material/Edit';
 import type { Row } from '../service/reply';
 import { shownText } from '../service/reply_status';
-import { colours } from '../theme';
+import { colours, TOUCH_TARGET } from '../theme';
 import { HorizontalScrollArea } from './horizontal_scroll_area';
 
-const HEADING_ROW_BLUE = '#5FA8C2';
+// A lighter blue than the heading bar's that still holds white text at 4.5 : 1.
+const HEADING_ROW_BLUE = '#2D7DA3';
 
 /** The text of an unfinished application's date column when the row has none. */
 export const NO_DATE = 'No Data ';
@@ -65,7 +66,12 @@ const incompleteColumns = (onResume: (row: Row) => void): readonly Column[] => [
   {
     title: 'EDIT',
     render: (row) => (
-      <IconButton aria-label="Edit" size="small" onClick={() => onResume(row)} sx={{ color: colours.primary }}>
+      <IconButton
+        aria-label="Edit"
+        size="small"
+        onClick={() => onResume(row)}
+        sx={{ color: colours.primary, width: TOUCH_TARGET, height: TOUCH_TARGET }}
+      >
         <EditIcon fontSize="small" />
       </IconButton>
     ),

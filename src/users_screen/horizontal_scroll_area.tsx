@@ -65,6 +65,8 @@ export function HorizontalScrollArea({ label, children }: { label: string; child
       <Box
         id={id}
         ref={viewport}
+        // Focusable, so that a keyboard can scroll the table too.
+        tabIndex={0}
         onScroll={measure}
         sx={{
           overflowX: 'auto',

@@ -53,6 +53,7 @@ export function RefOTP({ number }: RefOTPProps) {
             controller={codeField}
             maxLength={6}
             keyboardType="number"
+            autoComplete="one-time-code"
             validator={CustomValidator.validateOtp}
           />
         </FormScope>

@@ -21,6 +21,7 @@ import type { Row } from '../service/reply';
 import { StepFrame, useFormStep } from './form_step_frame';
 import { HorizontalScrollArea } from './horizontal_scroll_area';
 import { postShares } from './shareholder_requests';
+import { TOUCH_TARGET } from '../theme';
 import {
   addShare,
   nextMove,
@@ -52,7 +53,12 @@ function ShareTable({ shares, onDelete }: { shares: readonly ListedShare[]; onDe
           {shares.map(({ row }, index) => (
             <TableRow key={index}>
               <TableCell>
-                <IconButton aria-label={`Delete ${row.name}`} size="small" onClick={() => onDelete(index)}>
+                <IconButton
+                  aria-label={`Delete ${row.name}`}
+                  size="small"
+                  onClick={() => onDelete(index)}
+                  sx={{ width: TOUCH_TARGET, height: TOUCH_TARGET }}
+                >
                   <DeleteIcon fontSize="small" />
                 </IconButton>
               </TableCell>

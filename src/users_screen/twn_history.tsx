@@ -93,6 +93,7 @@ export function KvnHistory() {
                 items={numbers}
                 shownText={selection}
                 enabled
+                accessibleName="KVN"
                 validator={() => (selection === NOTHING_CHOSEN ? 'Please Select KVN' : null)}
                 onChanged={setSelection}
               />

@@ -58,7 +58,7 @@ function openShell(): void {
 function Note() {
   return (
     <Typography noWrap sx={{ px: '4px', py: '8px' }}>
-      <Box component="span" sx={{ color: 'red', fontSize: 12, whiteSpace: 'pre' }}>
+      <Box component="span" sx={{ color: colours.errorRed, fontSize: 12, whiteSpace: 'pre' }}>
         {'  Note: - '}
       </Box>
       <Box component="span" sx={{ fontSize: 11 }}>
