@@ -11,16 +11,6 @@ export async function expectTitle(page: Page, title: string): Promise<void> {
   await expect(top(page).getByRole('heading', { name: title, level: 1, exact: true })).toBeVisible();
 }
 
-/** Picks an entry of a dropdown. */
-async function pickFrom(page: Page, dropdown: Locator, entry: string): Promise<void> {
-  await expect(dropdown).toBeEnabled();
-  await dropdown.tap();
-  await page.getByRole('listbox').getByRole('option', { name: entry, exact: true }).tap();
-  // A closing menu stays in the page while it fades.
-  await expect(page.getByRole('listbox')).toHaveCount(0);
-  await expect(dropdown).toHaveText(entry);
-}
-
 /**
  * Picks an entry of a dropdown whose entries a look-up brings: the reply remakes the control, closing
  * a list opened before it arrived, so a person opens the list again until the entry is there.
@@ -35,9 +25,11 @@ export async function pickFromLookup(page: Page, dropdown: Locator, entry: strin
   await expect(dropdown).toHaveText(entry);
 }
 
-/** Picks an entry of the dropdown under the label. */
+/** Picks an entry of the dropdown under the label; most of the form's dropdowns are filled by a look-up. */
 export async function pick(page: Page, label: string, entry: string): Promise<void> {
-  await pickFrom(page, top(page).getByRole('combobox', { name: label, exact: true }), entry);
+  const dropdown = top(page).getByRole('combobox', { name: label, exact: true });
+  await expect(dropdown).toBeEnabled();
+  await pickFromLookup(page, dropdown, entry);
 }
 
 /** Taps a choice of a radio group (named by its caption, or a part of the page holding one group). */
