@@ -2,13 +2,6 @@
 // years, and by kind the Udyam number of a firm or the Darpan number and years of an NGO.
 import { useEffect, useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Table from '@mui/material/Table';
-import TableBody from '@mui/material/TableBody';
-import TableCell from '@mui/material/TableCell';
-import TableHead from '@mui/material/TableHead';
-import TableRow from '@mui/material/TableRow';
-import DeleteIcon from '@mui/icons-material/Delete';
 import { AppUtils } from '../app_utils';
 import { CustomDropdownButton } from '../custom_widgets/custom_dropdown';
 import { Heading } from '../custom_widgets/custom_heading';
@@ -42,10 +35,9 @@ import {
   type Choice,
 } from './act_details_form';
 import { actListBody, postActDetails, readSavedActs, yearListBody } from './act_details_requests';
+import { DeletableRowsTable } from './deletable_rows_table';
 import { StepFrame, useFormStep } from './form_step_frame';
 import type { StoredKind } from './form_steps';
-import { HorizontalScrollArea } from './horizontal_scroll_area';
-import { TOUCH_TARGET } from '../theme';
 
 const MAX_NUMBER_LENGTH = 20;
 const NUMBER_PATTERN = /^[a-zA-Z0-9\s]{2,20}$/;
@@ -100,42 +92,11 @@ function YearDropdown({
 
 function ActsTable({ form, onDelete }: { form: ActsForm; onDelete: (index: number) => void }) {
   if (form.table.length === 0) return null;
-  return (
-    <HorizontalScrollArea label="Acts scroll bar">
-      <Table size="small" aria-label="Acts" sx={{ border: '1px solid #000000', width: 'max-content', minWidth: '100%' }}>
-        <TableHead>
-          <TableRow>
-            {COLUMNS.map((title) => (
-              <TableCell key={title} sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>
-                {title}
-              </TableCell>
-            ))}
-          </TableRow>
-        </TableHead>
-        <TableBody>
-          {form.table.map(({ shown }, index) => (
-            <TableRow key={index}>
-              <TableCell>
-                <IconButton
-                  aria-label={shown.ActName === '' ? `Delete act ${index + 1}` : `Delete ${shown.ActName}`}
-                  size="small"
-                  onClick={() => onDelete(index)}
-                  sx={{ width: TOUCH_TARGET, height: TOUCH_TARGET }}
-                >
-                  <DeleteIcon fontSize="small" />
-                </IconButton>
-              </TableCell>
-              {[shown.ActName, shown.regText, shown.selectyear, shown.drop3].map((text, column) => (
-                <TableCell key={column} sx={{ whiteSpace: 'nowrap' }}>
-                  {text}
-                </TableCell>
-              ))}
-            </TableRow>
-          ))}
-        </TableBody>
-      </Table>
-    </HorizontalScrollArea>
-  );
+  const rows = form.table.map(({ shown }, index) => ({
+    deleteLabel: shown.ActName === '' ? `Delete act ${index + 1}` : `Delete ${shown.ActName}`,
+    cells: [shown.ActName, shown.regText, shown.selectyear, shown.drop3],
+  }));
+  return <DeletableRowsTable name="Acts" columns={COLUMNS} rows={rows} onDelete={onDelete} outlined />;
 }
 
 export function ActDetails() {

@@ -2,14 +2,7 @@
 // Firm or an NGO must bring to exactly 100 before it goes on.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Table from '@mui/material/Table';
-import TableBody from '@mui/material/TableBody';
-import TableCell from '@mui/material/TableCell';
-import TableHead from '@mui/material/TableHead';
-import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
-import DeleteIcon from '@mui/icons-material/Delete';
 import { Custombutton } from '../custom_widgets/custom_button';
 import { Custom_Title } from '../custom_widgets/custom_title';
 import { FormScope, useForm } from '../custom_widgets/form_scope';
@@ -18,10 +11,9 @@ import { useTextController } from '../custom_widgets/text_controller';
 import { debugPrint } from '../platform/debug_log';
 import { platform } from '../platform/platform';
 import type { Row } from '../service/reply';
+import { DeletableRowsTable } from './deletable_rows_table';
 import { StepFrame, useFormStep } from './form_step_frame';
-import { HorizontalScrollArea } from './horizontal_scroll_area';
 import { postShares } from './shareholder_requests';
-import { TOUCH_TARGET } from '../theme';
 import {
   addShare,
   nextMove,
@@ -37,39 +29,8 @@ const NOTE = 'Note - If we Apply form/through Firm or NGO shareholder details ar
 const COLUMNS = ['Delete', 'Share Name', 'Share %'] as const;
 
 function ShareTable({ shares, onDelete }: { shares: readonly ListedShare[]; onDelete: (index: number) => void }) {
-  return (
-    <HorizontalScrollArea label="Shareholders scroll bar">
-      <Table size="small" aria-label="Shareholders" sx={{ width: 'max-content', minWidth: '100%' }}>
-        <TableHead>
-          <TableRow>
-            {COLUMNS.map((title) => (
-              <TableCell key={title} sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>
-                {title}
-              </TableCell>
-            ))}
-          </TableRow>
-        </TableHead>
-        <TableBody>
-          {shares.map(({ row }, index) => (
-            <TableRow key={index}>
-              <TableCell>
-                <IconButton
-                  aria-label={`Delete ${row.name}`}
-                  size="small"
-                  onClick={() => onDelete(index)}
-                  sx={{ width: TOUCH_TARGET, height: TOUCH_TARGET }}
-                >
-                  <DeleteIcon fontSize="small" />
-                </IconButton>
-              </TableCell>
-              <TableCell sx={{ whiteSpace: 'nowrap' }}>{row.name}</TableCell>
-              <TableCell sx={{ whiteSpace: 'nowrap' }}>{row.Share_per}</TableCell>
-            </TableRow>
-          ))}
-        </TableBody>
-      </Table>
-    </HorizontalScrollArea>
-  );
+  const rows = shares.map(({ row }) => ({ deleteLabel: `Delete ${row.name}`, cells: [row.name, row.Share_per] }));
+  return <DeletableRowsTable name="Shareholders" columns={COLUMNS} rows={rows} onDelete={onDelete} />;
 }
 
 export function Shareholder() {
