@@ -45,11 +45,18 @@ export function useLazyDatePicker(options: DatePickerOptions): { open: () => voi
   return { open: () => setPicker('open'), dialog };
 }
 
-/** A date typed by picking only: the field is read-only and its calendar button opens the picker. */
-export function DOBInput({ validator, enabled = true, controller, id }: DOBInputProps) {
+/**
+ * What a date field filled only by picking holds: its text, the error text of its form, and its date
+ * dialog, which writes the picked day as "dd-MM-yyyy".
+ */
+export function usePickedDateField(
+  controller: TextController,
+  validator: TextValidator | undefined,
+  options: Omit<DatePickerOptions, 'onPick'> = {},
+): { text: string; errorText: string | null; open: () => void; dialog: ReactNode } {
   const text = useControllerText(controller);
   const [initialText] = useState(() => controller.text);
-  const picker = useLazyDatePicker({ onPick: (date) => controller.setText(formatDob(date)) });
+  const picker = useLazyDatePicker({ ...options, onPick: (date) => controller.setText(formatDob(date)) });
   const errorText = useFormField({
     validate: () => validator?.(controller.text),
     save: () => {},
@@ -57,8 +64,23 @@ export function DOBInput({ validator, enabled = true, controller, id }: DOBInput
       controller.setText(initialText);
     },
   });
+  return { text, errorText, open: picker.open, dialog: picker.dialog };
+}
 
-  const _pickDate = picker.open;
+/** The calendar button at the end of a picked-date field. */
+export function CalendarButton({ onOpen, enabled = true }: { onOpen: () => void; enabled?: boolean }) {
+  return (
+    <InputAdornment position="end">
+      <IconButton aria-label="Pick date" onClick={onOpen} disabled={!enabled}>
+        <CalendarTodayIcon />
+      </IconButton>
+    </InputAdornment>
+  );
+}
+
+/** A date typed by picking only: the field is read-only and its calendar button opens the picker. */
+export function DOBInput({ validator, enabled = true, controller, id }: DOBInputProps) {
+  const { text, errorText, open: _pickDate, dialog } = usePickedDateField(controller, validator);
 
   return (
     <>
@@ -73,22 +95,14 @@ export function DOBInput({ validator, enabled = true, controller, id }: DOBInput
         helperText={errorText}
         slotProps={{
           htmlInput: { readOnly: true, inputMode: 'none' },
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label="Pick date" onClick={_pickDate} disabled={!enabled}>
-                  <CalendarTodayIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
+          input: { endAdornment: <CalendarButton onOpen={_pickDate} enabled={enabled} /> },
         }}
         sx={{
           '& .MuiInput-underline:after': { borderBottomColor: colours.primary },
           '& .MuiFormHelperText-root': { whiteSpace: 'pre-line' },
         }}
       />
-      {picker.dialog}
+      {dialog}
     </>
   );
 }

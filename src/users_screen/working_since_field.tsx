@@ -1,13 +1,8 @@
 // The date since which the chairman or key person works at the institution: picked only, from
 // 1 January 1950 to today, the picker opening on yesterday.
-import { useState } from 'react';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
-import { formatDob, useLazyDatePicker } from '../custom_validation/dob_input';
-import { useFormField } from '../custom_widgets/form_scope';
-import { useControllerText, type TextController } from '../custom_widgets/text_controller';
+import { CalendarButton, usePickedDateField } from '../custom_validation/dob_input';
+import type { TextController } from '../custom_widgets/text_controller';
 import { colours } from '../theme';
 
 export const FIRST_WORKING_DATE = new Date(1950, 0, 1);
@@ -17,6 +12,8 @@ export function yesterday(today: Date): Date {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
 }
 
+const requireDate = (text: string): string | null => (text === '' ? 'Please Select date' : null);
+
 export interface WorkingSinceFieldProps {
   controller: TextController;
   /** For a label placed above the field. */
@@ -24,22 +21,10 @@ export interface WorkingSinceFieldProps {
 }
 
 export function WorkingSinceField({ controller, id }: WorkingSinceFieldProps) {
-  const text = useControllerText(controller);
-  const [initialText] = useState(() => controller.text);
-  const picker = useLazyDatePicker({
+  const { text, errorText, open: _selectDate, dialog } = usePickedDateField(controller, requireDate, {
     firstDate: FIRST_WORKING_DATE,
     openingDate: yesterday,
-    onPick: (date) => controller.setText(formatDob(date)),
   });
-  const errorText = useFormField({
-    validate: () => (controller.text === '' ? 'Please Select date' : null),
-    save: () => {},
-    reset: () => {
-      controller.setText(initialText);
-    },
-  });
-
-  const _selectDate = picker.open;
 
   return (
     <>
@@ -53,19 +38,11 @@ export function WorkingSinceField({ controller, id }: WorkingSinceFieldProps) {
         helperText={errorText}
         slotProps={{
           htmlInput: { readOnly: true, inputMode: 'none' },
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label="Pick date" onClick={_selectDate}>
-                  <CalendarTodayIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
+          input: { endAdornment: <CalendarButton onOpen={_selectDate} /> },
         }}
         sx={{ '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: colours.primary } }}
       />
-      {picker.dialog}
+      {dialog}
     </>
   );
 }
