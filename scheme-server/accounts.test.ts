@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MESSAGES } from './accounts';
 import { CODE_TTL_MS } from './one_time_codes';
 import { SEEDED_OTHER_HOLDER, SEEDED_REGISTRANT } from './seed';
-import { LOCKOUT_MS, WRONG_PIN_LIMIT } from './sign_in_guard';
+import { LOCKOUT_MS, WRONG_PIN_LIMIT } from './wrong_pin_guard';
 import { credentials, post, serverForEachTest, sha512Hex } from './test_client';
 
 const NEW_MOBILE = '7012345678';
@@ -348,6 +348,50 @@ describe('the change of PIN', () => {
     expect(await changepass(SEEDED_REGISTRANT.mobile, 'not-a-token', '2580', '4680')).toEqual([
       { Status: '100', Message: 'Session expired. Please login again.' },
     ]);
+  });
+});
+
+describe('the lock on the change of PIN after wrong old PINs', () => {
+  const { mobile, pin } = SEEDED_REGISTRANT;
+  const CHANGE_LOCKED = [{ Status: '0', Message: MESSAGES.pinChangeLockedOut }];
+  const CHANGED = [{ Status: '1', Message: MESSAGES.pinChanged }];
+  const session = () => server.store.sessions.issueToken(mobile);
+
+  async function wrongOldPins(count: number) {
+    const token = session();
+    for (let i = 0; i < count; i += 1) await changepass(mobile, token, '0000', '4680');
+  }
+  async function wrongSignIns(count: number) {
+    for (let i = 0; i < count; i += 1) await login(mobile, '0000');
+  }
+  const changeWith = (oldPin: string) => async () => changepass(mobile, session(), oldPin, '4680');
+
+  it.each([
+    ['the fifth wrong old PIN', () => wrongOldPins(4), changeWith('0000'), CHANGE_LOCKED],
+    ['the right old PIN after five wrong ones', () => wrongOldPins(5), changeWith(pin), CHANGE_LOCKED],
+    ['the right old PIN 15 minutes less a moment after them', async () => {
+      await wrongOldPins(5);
+      server.now += LOCKOUT_MS - 1;
+    }, changeWith(pin), CHANGE_LOCKED],
+    ['the right old PIN 15 minutes after them', async () => {
+      await wrongOldPins(5);
+      server.now += LOCKOUT_MS;
+    }, changeWith(pin), CHANGED],
+    ['four wrong old PINs after a right one', async () => {
+      await wrongOldPins(4);
+      await changepass(mobile, session(), pin, pin);
+      await wrongOldPins(4);
+    }, changeWith(pin), CHANGED],
+    ['the right old PIN after five wrong sign-in PINs', () => wrongSignIns(5), changeWith(pin), CHANGED],
+    [
+      'a sign-in with the right PIN after five wrong old PINs',
+      () => wrongOldPins(5),
+      async () => (await login(mobile, pin)).map(({ Status }) => ({ Status })),
+      [{ Status: '1' }],
+    ],
+  ])('answers %s', async (_case, before, attempt, expected) => {
+    await before();
+    expect(await attempt()).toEqual(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { isPinDigest } from './accounts_store';
+import { isPinDigest, type Account } from './accounts_store';
 import { captchaAnswered, WRONG_CAPTCHA_MESSAGE } from './captcha';
 import { devCodeRoute } from './dev_code_route';
 import {
@@ -12,6 +12,7 @@ import {
 import { announceCode, WRONG_CODE_MESSAGE } from './one_time_codes';
 import { readText } from './request';
 import type { Reply, RequestBody } from './wire';
+import type { WrongPinGuard } from './wrong_pin_guard';
 
 const MOBILE_FORM = /^[6-9][0-9]{9}$/;
 // As the app's own check: 5 to 50 characters, no digits and none of its forbidden punctuation.
@@ -31,6 +32,7 @@ export const MESSAGES = {
   created: 'Your account has been created successfully. Please login with your mobile number and PIN.',
   wrongSignIn: 'Invalid mobile number or PIN',
   lockedOut: 'Too many wrong PINs. Please try again after 15 minutes.',
+  pinChangeLockedOut: 'Too many wrong old PINs. Please try again after 15 minutes.',
   signedIn: 'Login successful',
   notRegistered: 'This mobile number is not registered',
   resetCodeSent: 'OTP has been sent to your registered mobile number',
@@ -49,6 +51,28 @@ function mobileOf(body: RequestBody): string | undefined {
   const mobile = readText(body, 'mobile')?.trim();
   return mobile !== undefined && MOBILE_FORM.test(mobile) ? mobile : undefined;
 }
+
+type PinCheck = 'right' | 'wrong' | 'now locked' | 'locked';
+
+/**
+ * The salted PIN of the body's "salt" checked under the guard: refused untried while the number is
+ * locked, counted when wrong, and the count started afresh when right.
+ */
+function checkPin(ctx: EndpointContext, guard: WrongPinGuard, account: Account, body: RequestBody, key: string): PinCheck {
+  if (guard.isLockedOut(account.mobile)) return 'locked';
+  const salt = readText(body, 'salt') ?? '';
+  if (ctx.store.accounts.saltedPinMatches(account, salt, readText(body, key) ?? '')) {
+    guard.clear(account.mobile);
+    return 'right';
+  }
+  return guard.recordWrongPin(account.mobile) ? 'now locked' : 'wrong';
+}
+
+const PIN_CHECK_NOTES: Record<Exclude<PinCheck, 'right'>, string> = {
+  wrong: 'wrong PIN',
+  'now locked': 'wrong PIN, now locked out',
+  locked: 'locked out',
+};
 
 /**
  * A signed-out list endpoint behind the captcha: once it is answered, the handler gets the body's
@@ -82,20 +106,11 @@ export const accountEndpoints: EndpointModule = {
       const mobile = mobileOf(body);
       const account = mobile === undefined ? undefined : ctx.store.accounts.find(mobile);
       if (account === undefined) return deny('no such account');
-      const { signInGuard } = ctx.store;
-      const lockedOut = () => statusReply('table', '0', MESSAGES.lockedOut);
-      if (signInGuard.isLockedOut(account.mobile)) {
-        ctx.note('locked out');
-        return lockedOut();
+      const check = checkPin(ctx, ctx.store.signInGuard, account, body, 'pin');
+      if (check !== 'right') {
+        ctx.note(PIN_CHECK_NOTES[check]);
+        return statusReply('table', '0', check === 'wrong' ? MESSAGES.wrongSignIn : MESSAGES.lockedOut);
       }
-      const salt = readText(body, 'salt') ?? '';
-      const pin = readText(body, 'pin') ?? '';
-      if (!ctx.store.accounts.saltedPinMatches(account, salt, pin)) {
-        if (!signInGuard.recordWrongPin(account.mobile)) return deny('wrong PIN');
-        ctx.note('wrong PIN, now locked out');
-        return lockedOut();
-      }
-      signInGuard.clear(account.mobile);
       return framed('table', {
         Status: '1',
         Message: MESSAGES.signedIn,
@@ -164,10 +179,11 @@ export const accountEndpoints: EndpointModule = {
     if (!captchaAnswered(body, ctx.store.captchas)) return refused(MESSAGES.wrongCaptcha);
     const account = ctx.store.accounts.find(user);
     if (account === undefined) return refused(MESSAGES.notRegistered);
-    const salt = readText(body, 'salt') ?? '';
-    if (!ctx.store.accounts.saltedPinMatches(account, salt, readText(body, 'opin') ?? '')) {
-      ctx.note('wrong old PIN');
-      return refused(MESSAGES.wrongOldPin);
+    // Counted apart from the sign-in's wrong PINs: a session's holder cannot lock the owner out of it.
+    const check = checkPin(ctx, ctx.store.pinChangeGuard, account, body, 'opin');
+    if (check !== 'right') {
+      ctx.note(`old PIN: ${PIN_CHECK_NOTES[check]}`);
+      return refused(check === 'wrong' ? MESSAGES.wrongOldPin : MESSAGES.pinChangeLockedOut);
     }
     const npin = body.npin;
     if (!isPinDigest(npin)) return refused(MESSAGES.badPin);

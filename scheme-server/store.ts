@@ -6,8 +6,8 @@ import { PasswordBook } from './credentials';
 import { createPublicHome, type PublicHome } from './public_home_state';
 import { Register } from './register';
 import { Sessions } from './sessions';
-import { SignInGuard } from './sign_in_guard';
 import { Workspace } from './workspace_store';
+import { WrongPinGuard } from './wrong_pin_guard';
 
 export type StoreOptions = { tokenTtlSeconds: number; clock?: Clock };
 
@@ -15,7 +15,8 @@ export type StoreOptions = { tokenTtlSeconds: number; clock?: Clock };
 export type Store = {
   readonly passwords: PasswordBook;
   readonly sessions: Sessions;
-  readonly signInGuard: SignInGuard;
+  readonly signInGuard: WrongPinGuard;
+  readonly pinChangeGuard: WrongPinGuard;
   readonly captchas: Captchas;
   readonly register: Register;
   readonly accounts: Accounts;
@@ -29,7 +30,8 @@ export function createStore({ tokenTtlSeconds, clock = systemClock }: StoreOptio
   return {
     passwords: new PasswordBook(clock),
     sessions: new Sessions(tokenTtlSeconds * 1000, clock),
-    signInGuard: new SignInGuard(clock),
+    signInGuard: new WrongPinGuard(clock),
+    pinChangeGuard: new WrongPinGuard(clock),
     captchas: new Captchas(clock),
     register: new Register(),
     accounts: new Accounts(clock),

@@ -1,7 +1,7 @@
 import type { Clock } from './clock';
 import { setNewest } from './expiring_map';
 
-/** Wrong PINs in a row for one number before its sign-in is refused for a while. */
+/** Wrong PINs in a row for one number before what they were tried on is refused for a while. */
 export const WRONG_PIN_LIMIT = 5;
 /** How long a number stays refused, and how long a wrong PIN counts towards the limit. */
 export const LOCKOUT_MS = 15 * 60 * 1000;
@@ -13,9 +13,11 @@ type Tally = { wrong: number; locked: boolean; expiresAt: number };
 
 /**
  * Counts wrong PINs per mobile number. The captcha cannot stop a script, as its answer travels to the
- * client, so this is what keeps a four-digit PIN from being tried through.
+ * client, so this is what keeps a four-digit PIN from being tried through. The sign-in and the change
+ * of PIN each count in a guard of their own, so that whoever holds a session cannot lock the number's
+ * owner out of signing in by trying old PINs.
  */
-export class SignInGuard {
+export class WrongPinGuard {
   private readonly byMobile = new Map<string, Tally>();
 
   constructor(private readonly clock: Clock) {}

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { LOCKOUT_MS, SignInGuard, WRONG_PIN_LIMIT } from './sign_in_guard';
+import { LOCKOUT_MS, WrongPinGuard, WRONG_PIN_LIMIT } from './wrong_pin_guard';
 
-describe('SignInGuard', () => {
+describe('WrongPinGuard', () => {
   it('counts wrong PINs that come within 15 minutes of each other, and forgets them 15 minutes after the last', () => {
     let now = 0;
-    const guard = new SignInGuard(() => now);
+    const guard = new WrongPinGuard(() => now);
     for (let i = 1; i < WRONG_PIN_LIMIT; i += 1) {
       guard.recordWrongPin('9876543210');
       now += LOCKOUT_MS - 1;
