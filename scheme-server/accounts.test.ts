@@ -351,6 +351,49 @@ describe('the change of PIN', () => {
   });
 });
 
+describe('the rate of one-time codes', () => {
+  const MINUTE = 60 * 1000;
+  type Step = [ask: 'signup' | 'create' | 'reset', at: number, mobile?: string];
+  const everyMinute = (ask: 'signup' | 'reset', count: number): Step[] =>
+    Array.from({ length: count }, (_, i): Step => [ask, i * MINUTE]);
+
+  async function run([ask, at, mobile]: Step, start: number): Promise<Row[]> {
+    server.now = start + at;
+    if (ask === 'signup') return regUser(mobile ?? NEW_MOBILE);
+    if (ask === 'reset') return sendfsotp(mobile ?? SEEDED_REGISTRANT.mobile);
+    return register(lastCode(mobile ?? NEW_MOBILE), '1357', mobile ?? NEW_MOBILE);
+  }
+
+  it.each<[string, Step[], string]>([
+    ['a second sign-up code within the minute', [['signup', 0], ['signup', MINUTE - 1]], MESSAGES.tooManyCodes],
+    ['a second sign-up code a minute later', [['signup', 0], ['signup', MINUTE]], MESSAGES.codeSent],
+    ['a sixth reset code within the hour', [...everyMinute('reset', 5), ['reset', 59 * MINUTE]], MESSAGES.tooManyCodes],
+    ['a sixth reset code an hour after the first', [...everyMinute('reset', 5), ['reset', 60 * MINUTE]], MESSAGES.resetCodeSent],
+    [
+      'a reset code seconds after the sign-up code of the same number',
+      [['signup', 0], ['create', 2000], ['reset', 4000, NEW_MOBILE]],
+      MESSAGES.resetCodeSent,
+    ],
+    [
+      'a reset code for another number within the minute',
+      [['reset', 0], ['reset', 1000, SEEDED_OTHER_HOLDER.mobile]],
+      MESSAGES.resetCodeSent,
+    ],
+  ])('answers %s with its message', async (_case, steps, message) => {
+    const start = server.now;
+    const replies: Row[][] = [];
+    for (const step of steps) replies.push(await run(step, start));
+    expect(replies.at(-1)).toEqual([{ Status: message === MESSAGES.tooManyCodes ? '0' : '1', Message: message }]);
+  });
+
+  it('keeps the code already sent when it refuses another', async () => {
+    await regUser();
+    const code = lastCode(NEW_MOBILE);
+    expect(await regUser()).toEqual([{ Status: '0', Message: MESSAGES.tooManyCodes }]);
+    expect(await register(code, '1357')).toEqual([{ Status: '1', Message: MESSAGES.created }]);
+  });
+});
+
 describe('the lock on the change of PIN after wrong old PINs', () => {
   const { mobile, pin } = SEEDED_REGISTRANT;
   const CHANGE_LOCKED = [{ Status: '0', Message: MESSAGES.pinChangeLockedOut }];

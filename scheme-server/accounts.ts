@@ -9,6 +9,7 @@ import {
   type EndpointContext,
   type EndpointModule,
 } from './endpoint';
+import { TOO_MANY_CODES_MESSAGE } from './code_rate';
 import { announceCode, WRONG_CODE_MESSAGE } from './one_time_codes';
 import { readText } from './request';
 import type { Reply, RequestBody } from './wire';
@@ -26,6 +27,7 @@ export const MESSAGES = {
   badDetails: 'Please enter a valid name and e-mail address',
   alreadyRegistered: 'This mobile number is already registered',
   codeSent: 'OTP has been sent to your mobile number',
+  tooManyCodes: TOO_MANY_CODES_MESSAGE,
   wrongCode: WRONG_CODE_MESSAGE,
   otherDetails: 'The details do not match those the OTP was sent for',
   badPin: 'Invalid PIN',
@@ -66,6 +68,16 @@ function checkPin(ctx: EndpointContext, guard: WrongPinGuard, account: Account, 
     return 'right';
   }
   return guard.recordWrongPin(account.mobile) ? 'now locked' : 'wrong';
+}
+
+/** The answer to a request for a code: sent, or refused when the number has had its share for now. */
+function sendCode(ctx: EndpointContext, mobile: string, code: string | undefined, sentMessage: string): Reply {
+  if (code === undefined) {
+    ctx.note('too many codes for now');
+    return refused(MESSAGES.tooManyCodes);
+  }
+  announceCode(ctx.devAid, mobile, code);
+  return statusReply('list', '1', sentMessage);
 }
 
 const PIN_CHECK_NOTES: Record<Exclude<PinCheck, 'right'>, string> = {
@@ -128,8 +140,7 @@ export const accountEndpoints: EndpointModule = {
     const email = readText(body, 'email')?.trim().toLowerCase() ?? '';
     if (!NAME_FORM.test(name) || !EMAIL_FORM.test(email)) return refused(MESSAGES.badDetails);
     if (ctx.store.accounts.find(mobile) !== undefined) return refused(MESSAGES.alreadyRegistered);
-    announceCode(ctx.devAid, mobile, ctx.store.accounts.issueCode('signup', mobile, { name, email }));
-    return statusReply('list', '1', MESSAGES.codeSent);
+    return sendCode(ctx, mobile, ctx.store.accounts.issueCode('signup', mobile, { name, email }), MESSAGES.codeSent);
   }),
 
   register: behindCaptcha((body, ctx, mobile) => {
@@ -155,8 +166,7 @@ export const accountEndpoints: EndpointModule = {
     if (mobile === undefined || ctx.store.accounts.find(mobile) === undefined) {
       return refused(MESSAGES.notRegistered);
     }
-    announceCode(ctx.devAid, mobile, ctx.store.accounts.issueCode('reset', mobile));
-    return statusReply('list', '1', MESSAGES.resetCodeSent);
+    return sendCode(ctx, mobile, ctx.store.accounts.issueCode('reset', mobile), MESSAGES.resetCodeSent);
   }),
 
   postfschangepin: behindCaptcha((body, ctx, mobile) => {

@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Clock } from './clock';
+import { CodeRate } from './code_rate';
 import { OneTimeCodes } from './one_time_codes';
 import { SEEDED_OTHER_HOLDER, SEEDED_REGISTRANT, type SeedRegistrant } from './seed';
 
@@ -35,12 +36,14 @@ function sameDigest(expected: string, claimed: string): boolean {
 export class Accounts {
   private readonly byMobile = new Map<string, Account>();
   private readonly codes: OneTimeCodes<SignupDetails>;
+  private readonly codeRate: CodeRate;
 
   constructor(
     clock: Clock,
     seeds: readonly SeedRegistrant[] = [SEEDED_REGISTRANT, SEEDED_OTHER_HOLDER],
   ) {
     this.codes = new OneTimeCodes(clock);
+    this.codeRate = new CodeRate(clock);
     for (const { mobile, name, email, pin } of seeds) this.create({ mobile, name, email, pinDigest: sha512Hex(pin) });
   }
 
@@ -72,9 +75,13 @@ export class Accounts {
     return sameDigest(sha512Hex(salt + account.pinDigest), claimed);
   }
 
-  /** A new code for the number, replacing any earlier one of the same purpose. */
-  issueCode(purpose: CodePurpose, mobile: string, details?: SignupDetails): string {
-    return this.codes.issue(`${purpose}:${mobile}`, mobile, details);
+  /**
+   * A new code for the number, replacing any earlier one of the same purpose; undefined once the
+   * number has had as many codes of the purpose as the rate allows for now.
+   */
+  issueCode(purpose: CodePurpose, mobile: string, details?: SignupDetails): string | undefined {
+    const key = `${purpose}:${mobile}`;
+    return this.codeRate.take(key) ? this.codes.issue(key, mobile, details) : undefined;
   }
 
   /**

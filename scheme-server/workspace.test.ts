@@ -238,6 +238,19 @@ describe('adding a number by one-time code', () => {
     expect(server.store.workspace.lastAddCode(twn)).toBeUndefined();
   });
 
+  it.each([
+    ['a second code within the minute', ME, 60 * 1000 - 1, WORKSPACE_MESSAGES.tooManyCodes],
+    ['a second code a minute later', ME, 60 * 1000, WORKSPACE_MESSAGES.codeSent],
+    ['a code for another account within the minute', '7012345678', 1000, WORKSPACE_MESSAGES.codeSent],
+  ])('answers %s for the same number with its message', async (_case, second, after, message) => {
+    const fresh = (user: string) => () => server.store.sessions.issueToken(user);
+    await askCode(OTHER_KVN, ME, fresh(ME));
+    server.now += after;
+    expect(await askCode(OTHER_KVN, second, fresh(second))).toEqual({
+      Table: [{ Status: message === WORKSPACE_MESSAGES.tooManyCodes ? '0' : '1', Message: message }],
+    });
+  });
+
   it('takes a code once', async () => {
     await askCode(OTHER_KVN);
     const code = codeFor(OTHER_KVN);
