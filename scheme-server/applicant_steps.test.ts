@@ -69,7 +69,9 @@ async function lastStep(twn: string): Promise<unknown> {
 
 /** A new unfinished Auto application of the signed-in registrant. */
 function autoApplication(): string {
-  return server.store.forms.create(ME, 'Auto', { code: 2702, name: 'Aldmere' }, 'Aldmere West').refNo;
+  const application = server.store.forms.create(ME, 'Auto', { code: 2702, name: 'Aldmere' }, 'Aldmere West');
+  if (application === undefined) throw new Error('the account holds as many applications as it may');
+  return application.refNo;
 }
 
 const share = (name: string, Share_per: unknown) => ({ name, Share_per });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FORM_MESSAGES } from './application_form';
+import { MAX_APPLICATIONS_PER_ACCOUNT, MAX_PICTURE_TEXT } from './application_form_store';
 import { lastStepFor, SERVER_STEPS, type ServerStep } from './last_step';
 import { SEEDED_APPLICATIONS, SEEDED_OTHER_HOLDER, SEEDED_REGISTRANT } from './seed';
 import { credentials, post, serverForEachTest } from './test_client';
@@ -425,4 +426,88 @@ it.each([
   expect(await post(server.base, endpoint, { salt, versioncode: 14, pass, ...keys, user: ME, token: 'stale' })).toEqual(
     shape === 'table' ? { Table: [expired] } : [expired],
   );
+});
+
+describe('the bounds of what the form keeps', () => {
+  /** Gives the account new applications until it owns `count`. */
+  function ownApplications(count: number) {
+    while (server.store.workspace.ownCount(ME) < count) {
+      server.store.forms.create(ME, 'Firm', { code: 2702, name: 'Aldmere' }, 'Aldmere West');
+    }
+  }
+
+  /** Has another account's application hold pictures until only `room` characters of base64 are left. */
+  function leavePictureRoom(room: number) {
+    const filler = server.store.forms.create(OTHER, 'Firm', { code: 2702, name: 'Aldmere' }, 'Aldmere West');
+    const megabyte = 'A'.repeat(1024 * 1024);
+    const full = MAX_PICTURE_TEXT - server.store.forms.pictureText - room;
+    const rows = Array.from({ length: Math.floor(full / megabyte.length) }, () => ({ IDProof: megabyte }));
+    rows.push({ IDProof: 'A'.repeat(full % megabyte.length) });
+    if (filler === undefined || !server.store.forms.save(filler, 3, rows)) throw new Error('could not fill the pictures');
+  }
+
+  const VOTER_PICTURES = VOTER_PROOF.imgone.length + VOTER_PROOF.imgtwo.length;
+  const PROOF_SAVED = [{ Status: '1', Message: FORM_MESSAGES.proofSaved }];
+  const PICTURES_FULL = [{ Status: '0', Message: FORM_MESSAGES.picturesFull }];
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    [
+      'a new application of an account that owns one less than the most',
+      async () => {
+        ownApplications(MAX_APPLICATIONS_PER_ACCOUNT - 1);
+        return (await identification()).Table[0].Status;
+      },
+      '1',
+    ],
+    [
+      'a new application of an account that owns the most',
+      async () => {
+        ownApplications(MAX_APPLICATIONS_PER_ACCOUNT);
+        return identification();
+      },
+      { Table: [{ Status: '0', Message: FORM_MESSAGES.tooManyApplications }] },
+    ],
+    [
+      'the location saved again on an application of an account that owns the most',
+      async () => {
+        ownApplications(MAX_APPLICATIONS_PER_ACCOUNT);
+        return (await identification({ twn: FIRM_REF })).Table[0].Status;
+      },
+      '1',
+    ],
+    [
+      'pictures that fill the room left exactly',
+      async () => {
+        leavePictureRoom(VOTER_PICTURES);
+        return idProof(FIRM_REF, VOTER_PROOF);
+      },
+      PROOF_SAVED,
+    ],
+    [
+      'pictures one character larger than the room left',
+      async () => {
+        leavePictureRoom(VOTER_PICTURES - 1);
+        return idProof(FIRM_REF, VOTER_PROOF);
+      },
+      PICTURES_FULL,
+    ],
+    [
+      'pictures that replace as large ones when no room is left',
+      async () => {
+        await idProof(FIRM_REF, VOTER_PROOF);
+        leavePictureRoom(0);
+        return idProof(FIRM_REF, VOTER_PROOF);
+      },
+      PROOF_SAVED,
+    ],
+  ])('answers %s', async (_case, attempt, expected) => {
+    expect(await attempt()).toEqual(expected);
+  });
+
+  it('keeps the pictures saved before a refused post', async () => {
+    await idProof(FIRM_REF, VOTER_PROOF);
+    leavePictureRoom(0);
+    expect(await idProof(FIRM_REF, { ...VOTER_PROOF, imgone: pictureOf(2100) })).toEqual(PICTURES_FULL);
+    expect((await stepLoad(FIRM_REF, 3)).Table[0].IDProof).toBe(VOTER_PROOF.imgone);
+  });
 });

@@ -34,6 +34,8 @@ export const FORM_MESSAGES = {
   pictureTooLarge: 'Please select an image less than 100KB with .jpg, .jpeg extension.',
   proofSaved: 'ID proof details saved successfully',
   stepsMissing: 'Please complete every step of the application before submitting',
+  tooManyApplications: 'This account cannot start more applications',
+  picturesFull: 'The server cannot take more pictures now. Please try again after some time.',
   submitted: 'Your application has been submitted successfully',
 } as const;
 
@@ -109,8 +111,10 @@ export function stepPostEndpoint({ step, shape = 'list', mobileKey = 'mobile', s
       if ('refusal' in opened) return refusalReply(shape, opened, ctx);
       const saved = accept(body, ctx, opened.application);
       if ('refusal' in saved) return refusalReply(shape, saved, ctx);
+      if (!ctx.store.forms.save(opened.application, step, saved.rows)) {
+        return refusalReply(shape, refused(FORM_MESSAGES.picturesFull, 'picture store full'), ctx);
+      }
       Object.assign(opened.application, saved.listed);
-      ctx.store.forms.save(opened.application, step, saved.rows);
       return statusReply(shape, '1', savedMessage);
     },
   };
@@ -185,6 +189,9 @@ function postIdentification(user: string, body: RequestBody, ctx: EndpointContex
 
   const { forms } = ctx.store;
   const application = existing ?? forms.create(user, firmType, location.district, location.tehsil.name);
+  if (application === undefined) {
+    return refusalReply('table', refused(FORM_MESSAGES.tooManyApplications, 'application cap reached'), ctx);
+  }
   if (existing !== undefined) {
     existing.district = location.district.name;
     existing.tehsil = location.tehsil.name;

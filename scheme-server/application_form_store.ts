@@ -9,6 +9,26 @@ import type { Workspace } from './workspace_store';
 const SERIAL_DIGITS = 14;
 /** New serials start above every seeded one. */
 const FIRST_SERIAL = 1000;
+/** Applications one account may own, whatever their stage. */
+export const MAX_APPLICATIONS_PER_ACCOUNT = 300;
+/** The saved fields that hold pictures, as the base64 text the posts carried. */
+const PICTURE_KEYS = ['IDProof', 'IDProof2', 'Sign'] as const;
+/**
+ * The pictures every application holds together may take this many characters of base64 text (each
+ * a byte): a flood of posts cannot grow the process past it.
+ */
+export const MAX_PICTURE_TEXT = 128 * 1024 * 1024;
+
+function pictureText(rows: readonly Row[] | undefined): number {
+  let length = 0;
+  for (const row of rows ?? []) {
+    for (const key of PICTURE_KEYS) {
+      const value = row[key];
+      if (typeof value === 'string') length += value.length;
+    }
+  }
+  return length;
+}
 
 /** A day of the stand-in's clock as the lists write dates, "dd-MM-yyyy". */
 export function dayText(epochMs: number): string {
@@ -25,6 +45,12 @@ export function dayText(epochMs: number): string {
 export class ApplicationForms {
   private readonly steps = new Map<string, Map<ServerStep, readonly Row[]>>();
   private nextSerial = FIRST_SERIAL;
+  private heldPictureText = 0;
+
+  /** Characters of base64 text the saved pictures take together. */
+  get pictureText(): number {
+    return this.heldPictureText;
+  }
 
   constructor(
     private readonly clock: Clock,
@@ -36,6 +62,7 @@ export class ApplicationForms {
       for (const step of SERVER_STEPS) {
         const rows = saved[step];
         if (rows !== undefined) steps.set(step, rows.map((row) => ({ ...row })));
+        this.heldPictureText += pictureText(rows);
       }
       this.steps.set(refNo, steps);
     }
@@ -43,11 +70,21 @@ export class ApplicationForms {
 
   /** The application under the reference number when the user owns it (a number added by code does not count). */
   ownApplication(user: string, refNo: string): SeedApplication | undefined {
-    return this.workspace.applicationsOf(user).find((application) => application.owner === user && application.refNo === refNo);
+    const application = this.workspace.application(refNo);
+    return application?.owner === user ? application : undefined;
   }
 
-  /** A new unfinished application of the owner; it has saved nothing yet. */
-  create(owner: string, firmType: FirmType, district: { code: number; name: string }, tehsil: string): SeedApplication {
+  /**
+   * A new unfinished application of the owner; it has saved nothing yet. Undefined once the owner
+   * holds as many applications as one account may.
+   */
+  create(
+    owner: string,
+    firmType: FirmType,
+    district: { code: number; name: string },
+    tehsil: string,
+  ): SeedApplication | undefined {
+    if (this.workspace.ownCount(owner) >= MAX_APPLICATIONS_PER_ACCOUNT) return undefined;
     const year = new Date(this.clock()).getFullYear();
     const serial = String(this.nextSerial++).padStart(SERIAL_DIGITS, '0');
     const application: SeedApplication = {
@@ -77,13 +114,18 @@ export class ApplicationForms {
 
   /**
    * Replaces what the step holds and moves "LastStep" to follow the furthest saved step, so that
-   * going back and saving an earlier step again does not pull the resume back.
+   * going back and saving an earlier step again does not pull the resume back. False, with nothing
+   * saved, when its pictures would take those held past their bound.
    */
-  save(application: SeedApplication, step: ServerStep, rows: readonly Row[]): void {
+  save(application: SeedApplication, step: ServerStep, rows: readonly Row[]): boolean {
+    const held = this.heldPictureText - pictureText(this.saved(application.refNo, step)) + pictureText(rows);
+    if (held > MAX_PICTURE_TEXT) return false;
+    this.heldPictureText = held;
     const steps = this.steps.get(application.refNo) ?? new Map<ServerStep, readonly Row[]>();
     steps.set(step, rows.map((row) => ({ ...row })));
     this.steps.set(application.refNo, steps);
     application.lastStep = lastStepFor(application.firmType, Math.max(...steps.keys()) as ServerStep);
+    return true;
   }
 
   /** The steps of the application's kind that it has not saved yet, in order. */

@@ -1,7 +1,6 @@
 import type { GetRoute } from './get_route';
 import { STEPS_OF_KIND } from './last_step';
 import { SEEDED_SAVED_STEPS } from './seed_saved_steps';
-import type { Row } from './wire';
 
 const ACCOUNT_NUMBER = /^[6-9][0-9]{9}$/;
 /** The seeded Firm whose location and identity proof a prepared application copies. */
@@ -23,9 +22,14 @@ export const devFormReadyRoute: GetRoute = {
     }
     const model = SEEDED_SAVED_STEPS[MODEL_APPLICATION];
     const application = store.forms.create(mobile, 'Firm', { code: 2702, name: 'Aldmere' }, 'Aldmere West');
-    for (const step of STEPS_OF_KIND.Firm) {
-      const rows: readonly Row[] = model[step] ?? [{ Status: '1', Message: 'Saved' }];
-      store.forms.save(application, step, rows);
+    const saved =
+      application !== undefined &&
+      STEPS_OF_KIND.Firm.every((step) =>
+        store.forms.save(application, step, model[step] ?? [{ Status: '1', Message: 'Saved' }]),
+      );
+    if (!saved) {
+      response.writeHead(409, headers).end(JSON.stringify({ error: 'The account or the stand-in holds as much as it may' }));
+      return;
     }
     response.writeHead(200, headers).end(JSON.stringify({ mobile, twn: application.refNo }));
   },

@@ -19,7 +19,11 @@ export function numberOf(application: SeedApplication): string {
  * that add them, and the documents of the PDF site.
  */
 export class Workspace {
-  private readonly applications: SeedApplication[];
+  // Indexes over the same records: a request finds its application without going through the rest.
+  private readonly byRefNo = new Map<string, SeedApplication>();
+  private readonly byKvn = new Map<string, SeedApplication>();
+  /** Mobile number → the account's own applications, in the order they came. */
+  private readonly byOwner = new Map<string, SeedApplication[]>();
   /** Mobile number → reference numbers added to that account by a code. */
   private readonly added = new Map<string, Set<string>>();
   /** "<requester>:<number>" → the code sent to the number's holder. */
@@ -31,16 +35,17 @@ export class Workspace {
   constructor(clock: Clock, seeds: readonly SeedApplication[] = SEEDED_APPLICATIONS) {
     this.codes = new OneTimeCodes(clock);
     this.codeRate = new CodeRate(clock);
-    this.applications = seeds.map((application) => ({ ...application, history: [...application.history] }));
+    for (const application of seeds) this.addApplication({ ...application, history: [...application.history] });
   }
 
-  /** The account's own applications, then the numbers added to it, in seed order. */
+  /** The account's own applications, then the numbers added to it, in the order they were added. */
   applicationsOf(mobile: string): SeedApplication[] {
-    const added = this.added.get(mobile) ?? new Set<string>();
-    return [
-      ...this.applications.filter((application) => application.owner === mobile),
-      ...this.applications.filter((application) => application.owner !== mobile && added.has(application.refNo)),
-    ];
+    const added: SeedApplication[] = [];
+    for (const refNo of this.added.get(mobile) ?? []) {
+      const application = this.byRefNo.get(refNo);
+      if (application !== undefined && application.owner !== mobile) added.push(application);
+    }
+    return [...(this.byOwner.get(mobile) ?? []), ...added];
   }
 
   /** The account's application known by the number: its KVN once approved, else its reference number. */
@@ -48,13 +53,28 @@ export class Workspace {
     return this.applicationsOf(mobile).find((application) => numberOf(application) === number);
   }
 
-  /** An application the form has just created; it joins the owner's lists after the seeded ones. */
+  /** The application under the reference number, whoever owns it. */
+  application(refNo: string): SeedApplication | undefined {
+    return this.byRefNo.get(refNo);
+  }
+
+  /** How many applications the account owns, numbers added to it aside. */
+  ownCount(mobile: string): number {
+    return this.byOwner.get(mobile)?.length ?? 0;
+  }
+
+  /** An application the form has just created; it joins the owner's lists after the earlier ones. */
   addApplication(application: SeedApplication): void {
-    this.applications.push(application);
+    this.byRefNo.set(application.refNo, application);
+    if (application.kvn !== null) this.byKvn.set(application.kvn, application);
+    const own = this.byOwner.get(application.owner) ?? [];
+    own.push(application);
+    this.byOwner.set(application.owner, own);
   }
 
   approvedByKvn(kvn: string): SeedApplication | undefined {
-    return this.applications.find((application) => application.stage === 'approved' && application.kvn === kvn);
+    const application = this.byKvn.get(kvn);
+    return application?.stage === 'approved' ? application : undefined;
   }
 
   /**
