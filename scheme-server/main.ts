@@ -1,3 +1,4 @@
+import { CONNECTION_LIMITS } from './connection_limits';
 import { createSchemeServer } from './server';
 import { readSettings, type SchemeSettings } from './settings';
 import { createStore } from './store';
@@ -14,6 +15,11 @@ const server = createSchemeServer({
   origins: settings.origins,
   devAids: settings.devAids,
   store: createStore({ tokenTtlSeconds: settings.tokenTtlSeconds }),
+  connections: {
+    requestTimeoutMs: settings.requestTimeoutSeconds * 1000,
+    checkIntervalMs: CONNECTION_LIMITS.checkIntervalMs,
+    maxConnections: settings.maxConnections,
+  },
 });
 
 server.on('error', (error) => {

@@ -1,3 +1,4 @@
+import { connect, type Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { collectEndpoints } from './endpoints';
 import { devGetRoutes, getRoutes } from './get_routes';
@@ -151,6 +152,71 @@ describe('the stand-in server', () => {
       'get_password -> 1',
       'gstverify -> 0 unknown GSTIN',
     ]);
+  });
+});
+
+describe('the bounds on connections', () => {
+  let server: RunningServer;
+
+  afterEach(async () => {
+    await server.close();
+  });
+
+  async function open(): Promise<{ socket: Socket; received: () => string; closed: Promise<void> }> {
+    const { hostname, port } = new URL(server.base);
+    const socket = connect(Number(port), hostname);
+    let text = '';
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    await new Promise((resolve) => socket.once('connect', resolve));
+    return { socket, received: () => text, closed };
+  }
+
+  const BODY_HEAD = 'POST /api/mapp/get_password HTTP/1.1\r\nHost: x\r\nContent-Length: 64\r\n\r\n';
+
+  it.each<[string, (socket: Socket) => void, string | undefined]>([
+    ['a connection that sends nothing', () => undefined, undefined],
+    [
+      'a request whose headers never end',
+      (socket) => socket.write('POST /api/mapp/get_password HTTP/1.1\r\nHost: x\r\n'),
+      undefined,
+    ],
+    ['a request whose body never ends', (socket) => socket.write(`${BODY_HEAD}{"versioncode":`), 'get_password -> aborted'],
+    [
+      'a body sent a byte at a time',
+      (socket) => {
+        socket.write(BODY_HEAD);
+        const trickle = setInterval(() => socket.write(' '), 10);
+        socket.on('close', () => clearInterval(trickle));
+      },
+      'get_password -> aborted',
+    ],
+  ])('closes %s with 408 once the time for a whole request is over', async (_case, send, logged) => {
+    server = await startServer({ connections: { requestTimeoutMs: 300, checkIntervalMs: 20, maxConnections: 10 } });
+    const { socket, received, closed } = await open();
+    send(socket);
+
+    await closed;
+    expect(received()).toMatch(/^HTTP\/1\.1 408 /);
+    if (logged !== undefined) {
+      // The server learns of the abort as the socket goes, which may come just after the client's close.
+      await expect.poll(() => server.logs.some((line) => line.endsWith(`${logged} before the whole request arrived`))).toBe(true);
+    }
+    expect(server.logs.some((line) => line.includes(' 500 '))).toBe(false);
+    await expect(post(server.base, 'get_password', { versioncode: 14, os: 'Android' })).resolves.toBeTruthy();
+  });
+
+  it('closes a connection beyond the most that may be open, and serves again once one has gone', async () => {
+    server = await startServer({ connections: { requestTimeoutMs: 60_000, checkIntervalMs: 1_000, maxConnections: 2 } });
+    const first = await open();
+    await open();
+    const beyond = await open();
+
+    await beyond.closed;
+    expect(beyond.received()).toBe('');
+    first.socket.destroy();
+    await first.closed;
+    await expect(post(server.base, 'get_password', { versioncode: 14, os: 'Android' })).resolves.toBeTruthy();
   });
 });
 

@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { CONNECTION_LIMITS, type ConnectionLimits } from './connection_limits';
 import { CorsPolicy } from './cors';
 import { checkCredentials, INVALID_CREDENTIALS, OLD_VERSION } from './credentials';
 import { firstRow, statusReply, type Endpoint } from './endpoint';
@@ -14,6 +15,9 @@ import type { Reply, RequestBody } from './wire';
 export const ENDPOINT_PREFIX = '/api/mapp/';
 export const MAX_BODY_BYTES = 2 * 1024 * 1024;
 
+const REQUEST_TIMEOUT_REPLY = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\n\r\n';
+const BAD_REQUEST_REPLY = 'HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n';
+
 export type SchemeServerOptions = {
   origins: readonly string[];
   store: Store;
@@ -27,9 +31,16 @@ export type SchemeServerOptions = {
   /** Defaults to the stand-in's GET routes, with the development ones when the aids are on. */
   getRoutes?: readonly GetRoute[];
   log?: LogSink;
+  /** Defaults to CONNECTION_LIMITS; tests may shorten them. */
+  connections?: ConnectionLimits;
 };
 
-type BodyText = { kind: 'text'; text: string } | { kind: 'too large' };
+type BodyText = { kind: 'text'; text: string } | { kind: 'too large' } | { kind: 'aborted' };
+
+/** The client went away, or was sent away, before its request had arrived whole. */
+function isAbort(error: unknown): boolean {
+  return error instanceof Error && (error as NodeJS.ErrnoException).code === 'ECONNRESET';
+}
 
 function readBody(request: IncomingMessage): Promise<BodyText> {
   return new Promise((resolve, reject) => {
@@ -57,7 +68,7 @@ function readBody(request: IncomingMessage): Promise<BodyText> {
     request.on('end', () => {
       if (!tooLarge) resolve({ kind: 'text', text: Buffer.concat(chunks).toString('utf8') });
     });
-    request.on('error', reject);
+    request.on('error', (error) => (isAbort(error) ? resolve({ kind: 'aborted' }) : reject(error)));
   });
 }
 
@@ -123,6 +134,10 @@ export function createSchemeServer(options: SchemeServerOptions): Server {
       return;
     }
     const bodyText = await readBody(request);
+    if (bodyText.kind === 'aborted') {
+      record(subject, 'aborted before the whole request arrived');
+      return;
+    }
     if (bodyText.kind === 'too large') {
       sendText(response, 413, 'Request body too large');
       record(subject, '413 body too large');
@@ -190,16 +205,26 @@ export function createSchemeServer(options: SchemeServerOptions): Server {
     record('(other path)', '404');
   }
 
-  const server = createServer((request, response) => {
+  const limits = options.connections ?? CONNECTION_LIMITS;
+  const serverOptions = {
+    requestTimeout: limits.requestTimeoutMs,
+    headersTimeout: limits.requestTimeoutMs,
+    connectionsCheckingInterval: limits.checkIntervalMs,
+  };
+  const server = createServer(serverOptions, (request, response) => {
     answer(request, response).catch((error: unknown) => {
       record('request', `500 ${errorText(error)}`);
       if (!response.headersSent) sendText(response, 500, 'Internal error');
       else response.destroy();
     });
   });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+  server.maxConnections = limits.maxConnections;
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+    if (timedOut) record('(connection)', '408 request not received in time');
+    // Closed outright, as a client that never finishes could otherwise hold its half of the socket open.
+    if (socket.writable) socket.write(timedOut ? REQUEST_TIMEOUT_REPLY : BAD_REQUEST_REPLY);
+    socket.destroy();
   });
   return server;
 }

@@ -16,16 +16,20 @@ describe('readSettings', () => {
         'http://127.0.0.1:4173',
       ],
       tokenTtlSeconds: 1800,
+      requestTimeoutSeconds: 30,
+      maxConnections: 256,
     });
   });
 
-  it('reads the port, the host, the development aids, a comma list of origins and the token lifetime', () => {
+  it('reads the port, the host, the development aids, a comma list of origins, the token lifetime and the connection limits', () => {
     const settings = readSettings({
       SCHEME_PORT: '8799',
       SCHEME_HOST: '0.0.0.0',
       SCHEME_DEV_AIDS: '1',
       SCHEME_ORIGINS: ' http://a.example , ,capacitor://localhost',
       SCHEME_TOKEN_TTL_SECONDS: '60',
+      SCHEME_REQUEST_TIMEOUT_SECONDS: '5',
+      SCHEME_MAX_CONNECTIONS: '20',
     });
     expect(settings).toEqual({
       port: 8799,
@@ -33,6 +37,8 @@ describe('readSettings', () => {
       devAids: true,
       origins: ['http://a.example', 'capacitor://localhost'],
       tokenTtlSeconds: 60,
+      requestTimeoutSeconds: 5,
+      maxConnections: 20,
     });
   });
 
@@ -42,6 +48,9 @@ describe('readSettings', () => {
     ['SCHEME_PORT', '80.5'],
     ['SCHEME_TOKEN_TTL_SECONDS', '0'],
     ['SCHEME_TOKEN_TTL_SECONDS', '-5'],
+    ['SCHEME_REQUEST_TIMEOUT_SECONDS', '0'],
+    ['SCHEME_REQUEST_TIMEOUT_SECONDS', '301'],
+    ['SCHEME_MAX_CONNECTIONS', '0'],
     ['SCHEME_DEV_AIDS', 'yes'],
     ['SCHEME_DEV_AIDS', 'true'],
   ])('refuses %s=%s', (name, value) => {

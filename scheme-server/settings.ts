@@ -1,9 +1,13 @@
+import { CONNECTION_LIMITS } from './connection_limits';
+
 export type SchemeSettings = {
   port: number;
   host: string;
   devAids: boolean;
   origins: string[];
   tokenTtlSeconds: number;
+  requestTimeoutSeconds: number;
+  maxConnections: number;
 };
 
 const DEFAULT_ORIGINS = [
@@ -32,8 +36,9 @@ function onOff(name: string, raw: string | undefined): boolean {
 }
 
 /**
- * Reads SCHEME_PORT, SCHEME_HOST, SCHEME_DEV_AIDS, SCHEME_ORIGINS (comma list) and
- * SCHEME_TOKEN_TTL_SECONDS; throws on a bad value.
+ * Reads SCHEME_PORT, SCHEME_HOST, SCHEME_DEV_AIDS, SCHEME_ORIGINS (comma list),
+ * SCHEME_TOKEN_TTL_SECONDS, SCHEME_REQUEST_TIMEOUT_SECONDS and SCHEME_MAX_CONNECTIONS; throws on a bad
+ * value.
  */
 export function readSettings(env: Readonly<Record<string, string | undefined>>): SchemeSettings {
   const origins = env.SCHEME_ORIGINS?.split(',')
@@ -46,5 +51,13 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     devAids: onOff('SCHEME_DEV_AIDS', env.SCHEME_DEV_AIDS),
     origins: origins === undefined || origins.length === 0 ? DEFAULT_ORIGINS : origins,
     tokenTtlSeconds: wholeNumber('SCHEME_TOKEN_TTL_SECONDS', env.SCHEME_TOKEN_TTL_SECONDS, 1800, 1, 31_536_000),
+    requestTimeoutSeconds: wholeNumber(
+      'SCHEME_REQUEST_TIMEOUT_SECONDS',
+      env.SCHEME_REQUEST_TIMEOUT_SECONDS,
+      CONNECTION_LIMITS.requestTimeoutMs / 1000,
+      1,
+      300,
+    ),
+    maxConnections: wholeNumber('SCHEME_MAX_CONNECTIONS', env.SCHEME_MAX_CONNECTIONS, CONNECTION_LIMITS.maxConnections, 1, 10_000),
   };
 }

@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach } from 'vitest';
 import type { Clock } from './clock';
+import type { ConnectionLimits } from './connection_limits';
 import type { EndpointRegistry } from './endpoints';
 import { createSchemeServer } from './server';
 import { createStore, type Store } from './store';
@@ -21,7 +22,9 @@ export type RunningServer = {
  * A stand-in on a free port with a fresh store; its log lines are collected instead of printed. Its
  * development aids are on, as under `npm start`, unless the test turns them off.
  */
-export async function startServer(options: { endpoints?: EndpointRegistry; clock?: Clock; devAids?: boolean } = {}) {
+export async function startServer(
+  options: { endpoints?: EndpointRegistry; clock?: Clock; devAids?: boolean; connections?: ConnectionLimits } = {},
+) {
   const store = createStore({ tokenTtlSeconds: 60, clock: options.clock });
   const logs: string[] = [];
   const server = createSchemeServer({
@@ -29,6 +32,7 @@ export async function startServer(options: { endpoints?: EndpointRegistry; clock
     store,
     devAids: options.devAids ?? true,
     endpoints: options.endpoints,
+    connections: options.connections,
     log: (line) => logs.push(line),
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
