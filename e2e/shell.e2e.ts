@@ -73,3 +73,25 @@ test('two backs on Home ask before exiting, and No keeps the app', async ({ page
   await expect(page).toHaveURL(APP_PAGE);
   await expect(tab(page, 'Home')).toHaveClass(/Mui-selected/);
 });
+
+test('the page shown in place of the app on a too old web view asks for its update, with no script and nothing its policy refuses', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto('/webview_update.html');
+
+  await expect(page.getByRole('heading', { name: 'Please update the Android System WebView' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Open the Play Store' })).toHaveAttribute(
+    'href',
+    'https://play.google.com/store/apps/details?id=com.google.android.webview',
+  );
+  const logo = page.getByRole('img', { name: 'Kelvora' });
+  const loadedWidth = () => logo.evaluate((image) => (image as unknown as { naturalWidth: number }).naturalWidth);
+  await expect.poll(loadedWidth).toBeGreaterThan(0);
+  await expect(page.locator('script')).toHaveCount(0);
+  expect(errors).toEqual([]);
+  await expectAccessible(page, 'the web view update page');
+});
