@@ -399,12 +399,31 @@ describe('the post', () => {
     expect(server.sent('Getstepdeatils').at(-1)?.body).toMatchObject({ step: 3, twn: NEW_REFNO });
   });
 
-  it('accepted without a "REFNO" stores the empty text, never "null"', async () => {
+  it.each([
+    ['null', { REFNO: null }],
+    ['missing', {}],
+    ['an object', { REFNO: { TWN: NEW_REFNO } }],
+    ['empty', { REFNO: '' }],
+  ])('accepted with a "REFNO" %s after a resume keeps the stored reference number and goes on', async (_case, refno) => {
+    device.preferences.values.set('refno', REFNO);
+    repliers.posttwnIdentification = () => ({ Table: [{ Status: '1', Message: 'Saved', ...refno }] });
+    await openLocation();
+    await fillRural();
+    await next();
+    expect(stored('refno')).toBe(REFNO);
+    expect(pageNames(device).slice(-2)).toEqual(['DistrictSelect', 'StandInStep']);
+    expect(server.sent('Getstepdeatils').at(-1)?.body).toMatchObject({ step: 3, twn: REFNO });
+  });
+
+  it('accepted without a "REFNO" and with none stored ends quietly and keeps the step usable', async () => {
     repliers.posttwnIdentification = () => ({ Table: [{ Status: '1', Message: 'Saved', REFNO: null }] });
     await openLocation();
     await fillRural();
     await next();
-    expect(stored('refno')).toBe('');
+    expect(stored('refno')).toBeUndefined();
+    expect(device.toasts.messages).toEqual([]);
+    expect(pageNames(device).at(-1)).toBe('DistrictSelect');
+    expect(dropdowns()).toEqual(['Aldmere', 'Corrin', 'Elmsby']);
   });
 
   it('refused shows the server\'s message and keeps the step as it was', async () => {

@@ -228,7 +228,10 @@ export function DistrictSelect() {
       'table',
     );
     if (outcome.kind === 'accepted') {
-      const refno = shownText(outcome.row.REFNO);
+      // A reply without a reference number keeps the stored one: the application already exists.
+      // Without either, no later step could name the application, so the step stays.
+      const refno = shownText(outcome.row.REFNO) || twn;
+      if (refno === '') return { kind: 'unreadable' };
       // The reference number is stored before the next step reads it.
       await platform().preferences.set('refno', refno);
       if (kind === 'Govt' || kind === 'Auto') {
