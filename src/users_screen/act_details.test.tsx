@@ -127,6 +127,13 @@ describe('opening', () => {
     expect(server.sent('Getstepdeatils')[0].body).toMatchObject({ twn: REFNO, step: 11, flag: '0' });
   });
 
+  it('of a kind that is none of the four shows it and asks for its acts as stored', async () => {
+    setUp('Semi');
+    await open();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Apply for(Semi)');
+    expect(server.sent('getact')[0].body).toMatchObject({ appyfor: 'Semi' });
+  });
+
   it('shows the placeholders, a disabled REG YEAR, "Back" and no table', async () => {
     await open();
     expect([box('ACT NAME'), box('REG YEAR'), box('VALID UPTO')].map((control) => control.textContent)).toEqual([

@@ -516,6 +516,19 @@ describe('a Govt or Auto application', () => {
   });
 });
 
+describe('a kind that is none of the four', () => {
+  it('is shown and sent as stored, and the step leaves and posts as for a Firm or NGO', async () => {
+    setUp({ user_enter_type: 'Semi', Dept_Code: '12', Office_Code: '1202' });
+    await openLocation();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Apply for (Semi)');
+    expect(screen.getByRole('button', { name: 'Exit' })).toBeInTheDocument();
+    await fillRural();
+    await next();
+    expect(posted()).toMatchObject({ applyfor: 'Semi', deparment: '0', office: '0' });
+    expect(pageNames(device).slice(-2)).toEqual(['DistrictSelect', 'StandInStep']);
+  });
+});
+
 describe('a Firm application', () => {
   it('leaves by "Exit", which asks the exit confirmation', async () => {
     await openLocation();

@@ -1,14 +1,13 @@
 // The application form as data: its steps, what each sends with its saved-step load, when that load
 // starts, and where each step goes forward and back for every institution kind. The step pages, the
 // step registry, the resume and the tests all read this one table.
-import type { EnterType } from '../app_utils';
+import type { EnterType, StoredKind } from '../app_utils';
 import type { LoadKeyOrder } from '../service/form_requests';
+
+export type { StoredKind };
 
 /** A form step by its server step number; the closing remarks page has none. */
 export type StepKey = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 'remarks';
-
-/** Any stored kind, the empty text standing for one that is none of the four. */
-export type StoredKind = EnterType | '';
 
 export type TitleHead = 'Apply for (' | 'Apply for(' | 'Apply(';
 
