@@ -183,6 +183,20 @@ describe('the saved location', () => {
     expect(server.keys('getvillage')).toEqual(['user', 'token', 'salt', 'versioncode', 'pass', 'tehsil']);
     expect(server.sent('getvillage')[0].body).toMatchObject({ tehsil: '71' });
   });
+  it('an "Area_Code" of 3 ends the restore with the district and tehsil codes kept and nothing shown or fetched', async () => {
+    savedSteps[2] = { Table: [{ Status: '1', District_Code: 4, Tehsil_Code: 43, Area_Code: 3, Village_Code: 0, Town_code: 9432, Ward_Code: '12' }] };
+    await openLocation();
+    expect(screen.getByRole('tab', { name: 'Rural' })).toHaveAttribute('aria-selected', 'true');
+    expect(dropdowns()).toEqual(['Select District', 'Select Tehsil', 'Select Village']);
+    expect(server.sent('gettehsil')).toHaveLength(0);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    // The codes read before the area stay chosen; the town and the ward after it were not read.
+    await tab('Urban');
+    expect(server.sent('gettehsil').at(-1)?.body).toMatchObject({ district: 4, area: 2 });
+    expect(dropdowns()).toEqual(['Select District', 'Aldmere City', 'Select Town']);
+    expect(wardField()).toHaveValue('');
+  });
+
   it('a location whose districts arrive after it keeps its codes but shows nothing below the area', async () => {
     savedSteps[2] = { Table: [{ Status: '1', District_Code: 4, Tehsil_Code: 43, Area_Code: 2, Village_Code: 0, Town_code: 9432, Ward_Code: '12' }] };
     const release = server.hold('getdistrict', { Table: DISTRICTS });
