@@ -438,13 +438,14 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   await chooseRadio(top(page).getByRole('radiogroup', { name: 'WHETHER ANNUAL ACCOUNTS ARE MAINTAINED' }), 'Yes');
   await top(page).getByRole('textbox', { name: 'Hired', exact: true }).fill('12');
   await top(page).getByRole('textbox', { name: 'Not Hired', exact: true }).fill('3');
-  await field(page, 'EXISTING/PROPOSED INVESTMENT (IN LAC RS)').fill('45');
+  // Written in lakh as the instructions ask: 5 lakh 50 thousand.
+  await field(page, 'EXISTING/PROPOSED INVESTMENT (IN LAC RS)').fill('5.50');
   await pick(page, 'MAJOR SOURCE OF FINANCE*', 'Own Funds');
   await field(page, 'ANNUAL TURNOVER IF OPERATION STARTED (IN LAC RS)').fill('80');
   const finance = posted(page, 'posttwnActivityDetails');
   const sharesLoad = savedStepLoad(page, 9);
   await tapNext(page);
-  expect(await finance).toMatchObject({ startingyear: '2012', majorfinance: '2', turnover: '80' });
+  expect(await finance).toMatchObject({ startingyear: '2012', investment: '5.50', majorfinance: '2', turnover: '80' });
 
   // Shareholders: shares that add up to exactly 100 only as decimals.
   await expectStep(page, 'Apply(Firm)', 'Shareholder Detail');

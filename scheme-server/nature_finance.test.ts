@@ -146,6 +146,11 @@ describe('"posttwnActivityDetails"', () => {
     });
   });
 
+  it('saves an investment in lakh with its thousands', async () => {
+    expect(await ask('posttwnActivityDetails', { ...firm, investment: '5.50' })).toEqual([{ Status: '1', Message: M.financeSaved }]);
+    expect(await savedStep(FIRM_REF, 8)).toMatchObject({ Table: [{ Investment_Amount: '5.50' }] });
+  });
+
   it('saves a firm that has not started with the year 0 and no turnover', async () => {
     await ask('posttwnActivityDetails', { ...firm, startingyear: '', turnover: '' });
     expect(await savedStep(FIRM_REF, 8)).toMatchObject({ Table: [{ startingyear: 0, AnnualTurnover: null }] });
@@ -163,7 +168,9 @@ describe('"posttwnActivityDetails"', () => {
   it.each([
     ['the year 1949', { startingyear: '1949' }, M.badYear],
     ['no annual-accounts answer', { accounts: '' }, M.badAccounts],
-    ['an investment with a fraction', { investment: '5.50' }, M.badInvestment],
+    ['an investment to the rupee', { investment: '5.555' }, M.badInvestment],
+    ['an investment with a thousands comma', { investment: '1,000' }, M.badInvestment],
+    ['an investment of nothing', { investment: '0.00' }, M.badInvestment],
     ['a finance source by its "Id"', { majorfinance: '1' }, M.badFinance],
     ['the other source without its name', { majorfinance: '9', otherfinance: ' ' }, M.noOtherFinance],
     ['no turnover once started', { turnover: '' }, M.badTurnover],

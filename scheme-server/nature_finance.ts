@@ -15,7 +15,7 @@ export const NATURE_FINANCE_MESSAGES = {
   badYear: 'Please enter a valid year of establishment',
   badAccounts: 'Please select whether annual accounts are maintained',
   badPersons: 'Please enter the number of persons',
-  badInvestment: 'Please enter the investment in whole lakh rupees',
+  badInvestment: 'Please enter the investment in lakh rupees',
   badFieldWork: 'Please select the field of work',
   badNgoType: 'Please select the type of the organisation',
   badAudit: 'Please select whether the accounts are audited, and the audit year',
@@ -95,7 +95,8 @@ function readCommon(body: RequestBody): Saved | Refusal {
   const notHired = textOf(body, 'totalpersonnonhired');
   if (!DIGITS.test(hired) || !DIGITS.test(notHired)) return refused(M.badPersons, 'malformed persons');
   const investment = textOf(body, 'investment');
-  if (!DIGITS.test(investment) || /^0+$/.test(investment)) return refused(M.badInvestment, 'malformed investment');
+  // In lakh rupees, to the thousand ("5.50"), and more than nothing.
+  if (!AMOUNT.test(investment) || Number(investment) === 0) return refused(M.badInvestment, 'malformed investment');
   return {
     saved: {
       // A year of 0 stands for an institution that has not started yet.

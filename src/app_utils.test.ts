@@ -21,13 +21,10 @@ describe('AppUtils', () => {
     expect(await utils.getEnterType()).toBe('');
   });
 
-  it.each([['Govt', 'Govt'], ['Auto', 'Auto'], ['Govt.', ''], ['firm', ''], ['Semi', '']])(
-    'reads the stored text %j as the kind %j',
-    async (stored, kind) => {
-      device.preferences.values.set('user_enter_type', stored);
-      expect(await new AppUtils().getEnterType()).toBe(kind);
-    },
-  );
+  it.each(['Govt', 'Auto', 'Govt.', 'firm', 'Semi'])('reads the stored text %j as the kind as it stands', async (stored) => {
+    device.preferences.values.set('user_enter_type', stored);
+    expect(await new AppUtils().getEnterType()).toBe(stored);
+  });
 
   it('stores a value under the key it is given', async () => {
     await new AppUtils().setName('Office_Code', '0417');

@@ -4,17 +4,18 @@ import { platform } from './platform/platform';
 export const ENTER_TYPES = ['Firm', 'NGO', 'Govt', 'Auto'] as const;
 export type EnterType = (typeof ENTER_TYPES)[number];
 
-function isEnterType(text: string): text is EnterType {
-  return (ENTER_TYPES as readonly string[]).includes(text);
-}
+/**
+ * The institution kind as stored: one of the four, or any other text (the empty text when none is
+ * stored), which is shown and sent as it stands and otherwise taken as none of the four.
+ */
+export type StoredKind = EnterType | (string & Record<never, never>);
 
 export class AppUtils {
   readonly key = 'user_enter_type';
 
-  /** The stored institution kind; the empty text when none is stored or the text is none of the kinds. */
-  async getEnterType(): Promise<EnterType | ''> {
-    const stored = (await platform().preferences.get(this.key)) ?? '';
-    return isEnterType(stored) ? stored : '';
+  /** The stored institution kind as stored; the empty text when none is stored. */
+  async getEnterType(): Promise<StoredKind> {
+    return (await platform().preferences.get(this.key)) ?? '';
   }
 
   async setEnterType(kind: string): Promise<void> {

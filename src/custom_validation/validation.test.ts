@@ -206,18 +206,31 @@ describe('CustomValidator.validateWardNo', () => {
 });
 
 describe('CustomValidator.validateAmount', () => {
-  const digitsOnly = 'Amount should only contain numeric digits';
+  const notAnAmount = 'Amount should only contain numeric digits';
+  const zero = 'Amount must be greater than zero';
   it.each<Case>([
     [null, 'Please enter the amount'],
     ['', 'Please enter the amount'],
-    ['1500', null],
-    ['0015', null],
+    ['5.50', null],
+    ['0.80', null],
+    ['0.05', null],
+    ['0.8', null],
+    ['12', null],
+    ['0012', null],
     ['99999999999999999999999', null],
-    ['0', 'Amount must be greater than zero'],
-    ['000', 'Amount must be greater than zero'],
-    ['1,500', digitsOnly],
-    ['1.5', digitsOnly],
-    ['-5', digitsOnly],
+    ['0', zero],
+    ['000', zero],
+    ['0.00', zero],
+    ['0.0', zero],
+    ['1,000', notAnAmount],
+    ['5.5.5', notAnAmount],
+    ['5.555', notAnAmount],
+    ['.5', notAnAmount],
+    ['5.', notAnAmount],
+    ['-5', notAnAmount],
+    ['+5', notAnAmount],
+    ['1e3', notAnAmount],
+    [' 5', notAnAmount],
   ])('%j gives %j', (text, expected) => {
     expect(CustomValidator.validateAmount(text)).toBe(expected);
   });

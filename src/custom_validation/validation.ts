@@ -16,7 +16,9 @@ const DESIGNATION_FORBIDDEN = /[!@#$%^&*(),?":{}|<>1234567890]/;
 const ADDRESS_FORBIDDEN = /[!#$%^&*?":{}|<>]/;
 const MOBILE_NUMBER = /^[6-9]\d{9}$/;
 const DIGITS = /^\d+$/;
-const ZEROS = /^0+$/;
+// Lakh rupees, to the thousand: "5.50" is five lakh fifty thousand, "0.05" five thousand.
+const AMOUNT = /^[0-9]+(\.[0-9]{1,2})?$/;
+const ZERO_AMOUNT = /^0+(\.0+)?$/;
 const NON_DIGIT = /[^0-9]/;
 const VOTER_ID = /^[a-zA-Z0-9\s]{10,17}$/;
 // Anything may follow the ten characters of the PAN itself.
@@ -130,8 +132,8 @@ export class CustomValidator {
 
   static validateAmount(text: FieldText): string | null {
     if (isEmpty(text)) return 'Please enter the amount';
-    if (!DIGITS.test(text)) return 'Amount should only contain numeric digits';
-    if (ZEROS.test(text)) return 'Amount must be greater than zero';
+    if (!AMOUNT.test(text)) return 'Amount should only contain numeric digits';
+    if (ZERO_AMOUNT.test(text)) return 'Amount must be greater than zero';
     return null;
   }
 

@@ -167,6 +167,17 @@ describe('the bank list', () => {
     expect(handle().posted()).toMatchObject({ bankIdText: '105', bankId: '105' });
   });
 
+  it.each([
+    ['without a "BANK_ID"', { BANK_Name_SHORT: 'QRB' }],
+    ['with a null "BANK_ID"', { BANK_ID: null, BANK_Name_SHORT: 'QRB' }],
+    ['with an object as its "BANK_ID"', { BANK_ID: { id: 106 }, BANK_Name_SHORT: 'QRB' }],
+  ])('ends the list at a bank %s, so that no bank without an id can be picked', async (_case, bank) => {
+    server.reply('getbank', { Table: [BANKS.Table[0], bank, BANKS.Table[1]] });
+    await open();
+    await user().click(bankList());
+    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((option) => option.textContent)).toEqual(['SBV']);
+  });
+
   it('stays empty when "getbank" fails, and still lets the step go on', async () => {
     await open();
     expect(settledLists).toBe(1);

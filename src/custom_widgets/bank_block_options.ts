@@ -1,7 +1,7 @@
 // How the bank details block differs between the two steps that embed it (the name and address step
 // and the head office block): captions, the saved-step keys, and the order and wording of its check.
 // The block is one component; a step passes the options of its place.
-import type { EnterType } from '../app_utils';
+import type { StoredKind } from '../app_utils';
 import { base64ToUtf8, utf8ToBase64 } from '../service/base64';
 import type { Row } from '../service/reply';
 import { shownText } from '../service/reply_status';
@@ -71,7 +71,7 @@ const headOfficeChecks: readonly BankCheck[] = [
 ];
 
 /** The head office block; the branch caption carries its "*" for every kind but "NGO". */
-export function headOfficeBank(kind: EnterType | ''): BankBlockOptions {
+export function headOfficeBank(kind: StoredKind): BankBlockOptions {
   return {
     ifscCaption: 'BANK IFSC CODE',
     branchCaption: kind === 'NGO' ? 'BRANCH NAME' : 'BRANCH NAME*',

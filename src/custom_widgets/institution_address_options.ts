@@ -1,14 +1,14 @@
 // How the institution's address block differs between its two places: the name and address step
 // (the institution itself, keys "bo") and the head office block of the head office step (keys "ho").
 // The block is one component; everything in which the two places part is here, as data.
-import type { EnterType } from '../app_utils';
+import type { StoredKind } from '../app_utils';
 import { CustomValidator } from '../custom_validation/validation';
 import { headOfficeBank, nameAddressBank, type BankBlockOptions } from './bank_block_options';
 import type { InputPurpose, KeyboardType, TextValidator } from './custom_textfield';
 import { headOfficeGstin, nameAddressGstin, type GstinBlockOptions } from './gstin_block_options';
 
-/** The stored institution kind; the empty text for none of the four. */
-export type AddressKind = EnterType | '';
+/** The stored institution kind, as stored. */
+export type AddressKind = StoredKind;
 
 /** Whose PAN the block holds, as the posts carry it: 0 "Institution", 1 "Owner"; null for none. */
 export type HolderChoice = number | null;

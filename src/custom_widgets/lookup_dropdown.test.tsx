@@ -52,10 +52,19 @@ describe('the look-up rules', () => {
     expect(filled().rows).toEqual(rows);
   });
 
-  it('stops filling at the first entry without a text name, keeping those before it', () => {
-    const { lookup, complete } = appendLookupEntries(emptyLookup(fields), fields, [rows[0], { Office: 7, Office_Code: 1 }, rows[1]]);
+  it.each<[string, unknown, LookupFields]>([
+    ['without a text name', { Office: 7, Office_Code: 1 }, fields],
+    ['that is not a row', ['Registry', 14], fields],
+    ['with an object as its code', { Office: 'Registry', Office_Code: { id: 14 } }, fields],
+    ['with a list as its code', { Office: 'Registry', Office_Code: [14] }, fields],
+    ['with a truth value as its code', { Office: 'Registry', Office_Code: true }, fields],
+    ['without a code where one is required', { Office: 'Registry' }, { ...fields, codeRequired: true }],
+    ['with a null code where one is required', { Office: 'Registry', Office_Code: null }, { ...fields, codeRequired: true }],
+  ])('stops filling at the first entry %s, keeping those before it', (_case, entry, listFields) => {
+    const { lookup, complete } = appendLookupEntries(emptyLookup(listFields), listFields, [rows[0], entry, rows[1]]);
     expect(complete).toBe(false);
     expect(lookup.names).toEqual(['Collectorate']);
+    expect(lookup.rows).toEqual([rows[0]]);
   });
 
   it.each([

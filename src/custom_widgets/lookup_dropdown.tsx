@@ -13,6 +13,8 @@ export interface LookupFields {
   placeholder: string;
   /** What the check reports while the placeholder is shown; no check without it. */
   checkMessage?: string;
+  /** True where a row without a code cannot be offered: its code is what a pick sends. */
+  codeRequired?: boolean;
 }
 
 export interface Lookup {
@@ -47,18 +49,31 @@ export function clearLookupEntries(lookup: Lookup): Lookup {
 
 export interface FilledLookup {
   lookup: Lookup;
-  /** False when an entry without a text name stopped the filling; the entries before it were added. */
+  /** False when an unreadable entry stopped the filling; the entries before it were added. */
   complete: boolean;
 }
 
-/** Appends the entries in order, stopping at the first one that has no text under the name key. */
+/**
+ * A code a pick can send: a text or a number. An object or a list would travel as "[object Object]";
+ * a row without a code is offered only where the list allows it.
+ */
+function hasUsableCode(row: Row, fields: LookupFields): boolean {
+  const code = row[fields.codeKey];
+  if (code === undefined || code === null) return fields.codeRequired !== true;
+  return typeof code === 'string' || typeof code === 'number';
+}
+
+/**
+ * Appends the entries in order, stopping at the first one that has no text under the name key or no
+ * usable code.
+ */
 export function appendLookupEntries(lookup: Lookup, fields: LookupFields, entries: readonly unknown[]): FilledLookup {
   const names = [...lookup.names];
   const rows = [...lookup.rows];
   let complete = true;
   for (const entry of entries) {
     const name = isRow(entry) ? entry[fields.nameKey] : undefined;
-    if (!isRow(entry) || typeof name !== 'string') {
+    if (!isRow(entry) || typeof name !== 'string' || !hasUsableCode(entry, fields)) {
       complete = false;
       break;
     }

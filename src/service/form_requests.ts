@@ -5,7 +5,7 @@ import { platform } from '../platform/platform';
 import { VERSION_CODE } from '../settings';
 import { CustomApiModel, type RequestBody } from './CustomApiModel';
 import { describeFailure } from '../platform/debug_log';
-import { decodeReply, type Row } from './reply';
+import { decodeReply, isRow, type Row } from './reply';
 import { replyRows, SESSION_EXPIRED_STATUS, shownText, signedInOutcome, type ReplyShape, type SignedInOutcome } from './reply_status';
 import { credentialValues, SHA } from './SHA';
 import type { BodyCredentials } from './signed_in_post';
@@ -64,13 +64,15 @@ export function savedStepBody(step: number, order: LoadKeyOrder, flag: string): 
 }
 
 /**
- * "Getstepdeatils": the rows of "Table" (none when the reply has no rows), or the session-expired
+ * "Getstepdeatils": the rows of "Table" (none when the reply has no rows or no "Table"), or the session-expired
  * status of the first row. Never throws.
  */
 export async function loadSavedStep(step: number, order: LoadKeyOrder): Promise<SavedStepOutcome> {
   try {
     const flag = (await platform().preferences.get('intValue')) ?? '0';
-    const rows = replyRows(await postFormRequest('Getstepdeatils', savedStepBody(step, order, flag)), 'table');
+    const reply = await postFormRequest('Getstepdeatils', savedStepBody(step, order, flag));
+    // A table reply without "Table" holds no saved step, as one with an empty "Table" does.
+    const rows = isRow(reply) && reply.Table === undefined ? [] : replyRows(reply, 'table');
     const first = rows[0];
     if (first !== undefined && shownText(first.Status) === SESSION_EXPIRED_STATUS) {
       return { kind: 'expired', message: shownText(first.Message) };

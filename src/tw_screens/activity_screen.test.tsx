@@ -159,6 +159,21 @@ describe('ActivityPage', () => {
     ]);
   });
 
+  it('ends a list at a row whose code is an object, so that no pick can send "[object Object]"', async () => {
+    await openActivity();
+    await choose(0, AGRICULTURE);
+    repliers.getgroup = () => ({
+      Table: [
+        { Group_id: '011', Group_Name: NON_PERENNIAL },
+        { Group_id: { id: '012' }, Group_Name: 'Growing of perennial crops' },
+        { Group_id: '013', Group_Name: 'Plant propagation' },
+      ],
+    });
+    await choose(1, CROPS);
+    await user().click(screen.getAllByRole('combobox')[2]);
+    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((option) => option.textContent)).toEqual([NON_PERENNIAL]);
+  });
+
   it.each<[string, Replier]>([
     ['a list reply', () => [{ Sec_id: 1, Sec_Name: AGRICULTURE }]],
     ['a failed request', () => undefined],

@@ -127,6 +127,13 @@ describe('opening', () => {
     expect(server.sent('Getstepdeatils')[0].body).toMatchObject({ twn: REFNO, step: 11, flag: '0' });
   });
 
+  it('of a kind that is none of the four shows it and asks for its acts as stored', async () => {
+    setUp('Semi');
+    await open();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Apply for(Semi)');
+    expect(server.sent('getact')[0].body).toMatchObject({ appyfor: 'Semi' });
+  });
+
   it('shows the placeholders, a disabled REG YEAR, "Back" and no table', async () => {
     await open();
     expect([box('ACT NAME'), box('REG YEAR'), box('VALID UPTO')].map((control) => control.textContent)).toEqual([
@@ -378,6 +385,15 @@ describe('the post', () => {
 });
 
 describe('the saved step', () => {
+  it('answered with the session-expired status keeps the loader over the page until the sign-in page', async () => {
+    repliers.Getstepdeatils = () => ({ Table: [{ Status: '100', Message: 'Session expired' }] });
+    await open();
+    expect(device.toasts.messages).toEqual(['Session expired']);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await elapse(2000);
+    expect(pageNames(device).at(-1)).toBe('SignIn');
+  });
+
   const TWO_ACTS = JSON.stringify([
     { ActName: SHOPS, Regno: '4411', regYearText: '2022-2023', regValidUptoText: '2024-2025', Act: 3, regYear: 23, regUptoYear: 25 },
     { ActName: SOCIETIES, Regno: 'NA', regYearText: '0', regValidUptoText: '0', Act: 12, regYear: '', regUptoYear: '' },

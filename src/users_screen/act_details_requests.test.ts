@@ -36,9 +36,15 @@ describe('the saved acts', () => {
     expect(readSavedActs(row)).toBeNull();
   });
 
-  it('stop at an act that cannot be read, keeping the acts before it and nothing after', () => {
-    expect(readSavedActs({ actsData: JSON.stringify([SHOPS, 'Factories Act', SHOPS]), ...EXTRAS })).toMatchObject({
-      entries: [{ shown: { ActName: 'Shops Act' } }],
+  it.each<[string, unknown]>([
+    ['that is not a row', 'Factories Act'],
+    ['whose "Act" is an object', { ...SHOPS, Act: { code: 7 } }],
+    ['whose "Act" is a list', { ...SHOPS, Act: [7] }],
+    ['whose "Regno" is an object', { ...SHOPS, Regno: { no: '4411' } }],
+    ['whose "regYear" is a list', { ...SHOPS, regYear: [23] }],
+  ])('stop at an act %s, keeping the acts before it and nothing after', (_case, act) => {
+    expect(readSavedActs({ actsData: JSON.stringify([SHOPS, act, SHOPS]), ...EXTRAS })).toEqual({
+      entries: [readSavedActs({ actsData: JSON.stringify([SHOPS]) })?.entries[0]],
       extras: null,
     });
   });

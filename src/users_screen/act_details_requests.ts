@@ -32,6 +32,14 @@ export interface SavedActs {
   extras: SavedActExtras | null;
 }
 
+/** An act whose code, number or year is an object or a list cannot be shown nor posted back. */
+function isReadableAct(element: Row): boolean {
+  return (['Act', 'Regno', 'regYear'] as const).every((key) => {
+    const value = element[key];
+    return typeof value !== 'object' || value === null;
+  });
+}
+
 function savedEntry(element: Row): ActEntry {
   const text = (key: string) => shownText(element[key]);
   return {
@@ -60,7 +68,7 @@ export function readSavedActs(row: Row | undefined): SavedActs | null {
   if (list === null) return null;
   const entries: ActEntry[] = [];
   for (const element of list) {
-    if (!isRow(element)) return { entries, extras: null };
+    if (!isRow(element) || !isReadableAct(element)) return { entries, extras: null };
     entries.push(savedEntry(element));
   }
   return {

@@ -118,7 +118,11 @@ describe('opening the step', () => {
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
   });
 
-  it('with nothing saved: "No data found", empty and unverified, and no "Next"', async () => {
+  it.each<[string, unknown]>([
+    ['an empty "Table"', { Table: [] }],
+    ['no "Table"', { Status: '1', Message: 'Success' }],
+  ])('with nothing saved, %s: "No data found", empty and unverified, and no "Next"', async (_case, reply) => {
+    repliers.Getstepdeatils = () => reply;
     await open();
     expect(toasts()).toEqual([{ message: 'No data found', tone: 'plain' }]);
     expect(field('NAME')).toHaveValue('');
@@ -128,6 +132,17 @@ describe('opening the step', () => {
     expect(screen.getByText('Please select an option.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(2);
+  });
+
+  it.each<[string, Replier]>([
+    ['a list reply', () => [{ Status: '1', Message: 'Success' }]],
+    ['a failed request', () => undefined],
+  ])('after %s shows the empty form without a toast', async (_case, replier) => {
+    repliers.Getstepdeatils = replier;
+    await open();
+    expect(toasts()).toEqual([]);
+    expect(field('NAME')).toHaveValue('');
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
   });
 
   it('saved verified: every field back, name and number locked and masked, the PAN verified, "Next" shown', async () => {

@@ -72,6 +72,15 @@ async function next(): Promise<void> {
 const stored = (key: string) => device.preferences.values.get(key);
 
 describe('opening', () => {
+  it('of a kind that is none of the four shows it and asks for its departments and offices as stored', async () => {
+    device.preferences.values.set('user_enter_type', 'Semi');
+    await openDepartment();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Apply for (Semi)');
+    expect(server.sent('getdepartment')[0].body).toMatchObject({ appyfor: 'Semi' });
+    await choose('DEPARTMENT', 'Public Works Department');
+    expect(server.sent('getoffice')[0].body).toMatchObject({ appyfor: 'Semi', department: '12' });
+  });
+
   it('asks for the kind\'s departments, then for the saved step 1, in their key orders', async () => {
     device.preferences.values.set('refno', REFNO);
     await openDepartment();

@@ -183,6 +183,20 @@ describe('the saved location', () => {
     expect(server.keys('getvillage')).toEqual(['user', 'token', 'salt', 'versioncode', 'pass', 'tehsil']);
     expect(server.sent('getvillage')[0].body).toMatchObject({ tehsil: '71' });
   });
+  it('an "Area_Code" of 3 ends the restore with the district and tehsil codes kept and nothing shown or fetched', async () => {
+    savedSteps[2] = { Table: [{ Status: '1', District_Code: 4, Tehsil_Code: 43, Area_Code: 3, Village_Code: 0, Town_code: 9432, Ward_Code: '12' }] };
+    await openLocation();
+    expect(screen.getByRole('tab', { name: 'Rural' })).toHaveAttribute('aria-selected', 'true');
+    expect(dropdowns()).toEqual(['Select District', 'Select Tehsil', 'Select Village']);
+    expect(server.sent('gettehsil')).toHaveLength(0);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    // The codes read before the area stay chosen; the town and the ward after it were not read.
+    await tab('Urban');
+    expect(server.sent('gettehsil').at(-1)?.body).toMatchObject({ district: 4, area: 2 });
+    expect(dropdowns()).toEqual(['Select District', 'Aldmere City', 'Select Town']);
+    expect(wardField()).toHaveValue('');
+  });
+
   it('a location whose districts arrive after it keeps its codes but shows nothing below the area', async () => {
     savedSteps[2] = { Table: [{ Status: '1', District_Code: 4, Tehsil_Code: 43, Area_Code: 2, Village_Code: 0, Town_code: 9432, Ward_Code: '12' }] };
     const release = server.hold('getdistrict', { Table: DISTRICTS });
@@ -399,12 +413,31 @@ describe('the post', () => {
     expect(server.sent('Getstepdeatils').at(-1)?.body).toMatchObject({ step: 3, twn: NEW_REFNO });
   });
 
-  it('accepted without a "REFNO" stores the empty text, never "null"', async () => {
+  it.each([
+    ['null', { REFNO: null }],
+    ['missing', {}],
+    ['an object', { REFNO: { TWN: NEW_REFNO } }],
+    ['empty', { REFNO: '' }],
+  ])('accepted with a "REFNO" %s after a resume keeps the stored reference number and goes on', async (_case, refno) => {
+    device.preferences.values.set('refno', REFNO);
+    repliers.posttwnIdentification = () => ({ Table: [{ Status: '1', Message: 'Saved', ...refno }] });
+    await openLocation();
+    await fillRural();
+    await next();
+    expect(stored('refno')).toBe(REFNO);
+    expect(pageNames(device).slice(-2)).toEqual(['DistrictSelect', 'StandInStep']);
+    expect(server.sent('Getstepdeatils').at(-1)?.body).toMatchObject({ step: 3, twn: REFNO });
+  });
+
+  it('accepted without a "REFNO" and with none stored ends quietly and keeps the step usable', async () => {
     repliers.posttwnIdentification = () => ({ Table: [{ Status: '1', Message: 'Saved', REFNO: null }] });
     await openLocation();
     await fillRural();
     await next();
-    expect(stored('refno')).toBe('');
+    expect(stored('refno')).toBeUndefined();
+    expect(device.toasts.messages).toEqual([]);
+    expect(pageNames(device).at(-1)).toBe('DistrictSelect');
+    expect(dropdowns()).toEqual(['Aldmere', 'Corrin', 'Elmsby']);
   });
 
   it('refused shows the server\'s message and keeps the step as it was', async () => {
@@ -494,6 +527,19 @@ describe('a Govt or Auto application', () => {
     await openLocation();
     await pressBack(device);
     expect(screen.getByRole('dialog', { name: 'Confirm Exit' })).toBeInTheDocument();
+  });
+});
+
+describe('a kind that is none of the four', () => {
+  it('is shown and sent as stored, and the step leaves and posts as for a Firm or NGO', async () => {
+    setUp({ user_enter_type: 'Semi', Dept_Code: '12', Office_Code: '1202' });
+    await openLocation();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Apply for (Semi)');
+    expect(screen.getByRole('button', { name: 'Exit' })).toBeInTheDocument();
+    await fillRural();
+    await next();
+    expect(posted()).toMatchObject({ applyfor: 'Semi', deparment: '0', office: '0' });
+    expect(pageNames(device).slice(-2)).toEqual(['DistrictSelect', 'StandInStep']);
   });
 });
 

@@ -164,10 +164,13 @@ export function DistrictSelect() {
     if (saved === null) return;
     districts.update((lookup) => ({ ...lookup, code: saved.district }));
     tehsils.update((lookup) => ({ ...lookup, code: saved.tehsil }));
-    if (saved.area !== null) showArea(saved.area);
-    villages.update((lookup) => ({ ...lookup, code: saved.village }));
-    towns.update((lookup) => ({ ...lookup, code: saved.town }));
-    if (saved.ward !== null) ward.setText(saved.ward);
+    // An area that is neither rural nor urban leaves nothing below it to restore.
+    const { place } = saved;
+    if (place === null) return;
+    showArea(place.area);
+    villages.update((lookup) => ({ ...lookup, code: place.village }));
+    towns.update((lookup) => ({ ...lookup, code: place.town }));
+    if (place.ward !== null) ward.setText(place.ward);
     const savedDistrict = codeNumber(saved.district);
     const listed = districts.current().rows.find(
       (row) => savedDistrict !== null && codeNumber(row[DISTRICT_FIELDS.codeKey]) === savedDistrict,
@@ -228,7 +231,10 @@ export function DistrictSelect() {
       'table',
     );
     if (outcome.kind === 'accepted') {
-      const refno = shownText(outcome.row.REFNO);
+      // A reply without a reference number keeps the stored one: the application already exists.
+      // Without either, no later step could name the application, so the step stays.
+      const refno = shownText(outcome.row.REFNO) || twn;
+      if (refno === '') return { kind: 'unreadable' };
       // The reference number is stored before the next step reads it.
       await platform().preferences.set('refno', refno);
       if (kind === 'Govt' || kind === 'Auto') {

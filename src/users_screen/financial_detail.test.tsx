@@ -245,6 +245,18 @@ describe('a firm', () => {
     expect(posted()).toMatchObject({ majorfinance: '3', otherfinance: 'Family trust' });
   });
 
+  it('takes the investment in lakh as the instructions write it, on the keyboard with the point', async () => {
+    await open();
+    await fillFirm();
+    expect(investmentField()).toHaveAttribute('inputmode', 'decimal');
+    await type(investmentField(), '5.555');
+    await next();
+    expect(screen.getByText('Amount should only contain numeric digits')).toBeInTheDocument();
+    await type(investmentField(), '0.05');
+    await next();
+    expect(posted()).toMatchObject({ investment: '0.05' });
+  });
+
   it('posts its fields with the keys in order, persons as typed', async () => {
     await open();
     await fillFirm();
@@ -323,12 +335,11 @@ describe('a resumed firm', () => {
     expect(posted()).toMatchObject({ majorfinance: '2' });
   });
 
-  it('shows a saved investment with another fraction as it is, which the check then asks to correct', async () => {
+  it('shows a saved investment with its thousands as it is and posts it back so', async () => {
     await open({ ...SAVED_FIRM, Investment_Amount: '5.50' });
     expect(investmentField()).toHaveValue('5.50');
     await next();
-    expect(screen.getByText('Amount should only contain numeric digits')).toBeInTheDocument();
-    expect(posts()).toHaveLength(0);
+    expect(posted()).toMatchObject({ investment: '5.50' });
   });
 
   it('shows "Not Start" ticked and an empty year for a saved "startingyear" of "0"', async () => {

@@ -271,7 +271,7 @@ export function FinancialDetail() {
             <LabelledField
               label="EXISTING/PROPOSED INVESTMENT (IN LAC RS)"
               controller={investment}
-              keyboardType="number"
+              keyboardType="decimal"
               inputFormatters={INVESTMENT}
               suffix={LAC_RS}
               validator={CustomValidator.validateAmount}

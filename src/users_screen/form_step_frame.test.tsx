@@ -100,6 +100,26 @@ describe('the saved-step load', () => {
     await elapse(2000);
     expect(pageNames(device).at(-1)).toBe('SignIn');
   });
+
+  it.each<[StepKey, 'stays' | 'clears']>([
+    [2, 'clears'],
+    [3, 'clears'],
+    [4, 'clears'],
+    [5, 'clears'],
+    [6, 'stays'],
+    [7, 'clears'],
+    [8, 'clears'],
+    [9, 'clears'],
+    [10, 'clears'],
+    [11, 'stays'],
+  ])('on the session-expired status of step %s: the busy flag %s until the redirect', async (key, busy) => {
+    server.reply('Getstepdeatils', { Table: [{ Status: '100', Message: 'Session expired' }] });
+    await open(key);
+    await elapse(1000);
+    expect(device.toasts.shown.map((t) => t.message)).toEqual(['Session expired']);
+    expect(pageNames(device).at(-1)).toBe('StandInStep');
+    expect(screen.queryByRole('progressbar', { name: 'Loading' }) !== null).toBe(busy === 'stays');
+  });
 });
 
 describe('the step title and left button', () => {

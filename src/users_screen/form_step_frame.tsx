@@ -87,10 +87,13 @@ export function useFormStep(key: StepKey, { restore, busyAtOpening = false }: Fo
     if (step === null || spec.loadKeyOrder === null) return;
     const outcome: SavedStepOutcome = await loadSavedStep(step, spec.loadKeyOrder);
     if (!stillShown()) return;
-    if (outcome.kind === 'expired') sessionExpired(outcome.message);
+    if (outcome.kind === 'expired') {
+      sessionExpired(outcome.message);
+      if (spec.busyUntilRedirect) return;
+    }
     if (outcome.kind === 'rows') await restoreNow.current?.(outcome.rows);
     if (stillShown()) setBusy(false);
-  }, [key, spec.loadKeyOrder, stillShown, sessionExpired]);
+  }, [key, spec.loadKeyOrder, spec.busyUntilRedirect, stillShown, sessionExpired]);
 
   const startSavedStepLoad = useCallback(() => {
     setBusy(true);

@@ -1,14 +1,13 @@
 // The application form as data: its steps, what each sends with its saved-step load, when that load
 // starts, and where each step goes forward and back for every institution kind. The step pages, the
 // step registry, the resume and the tests all read this one table.
-import type { EnterType } from '../app_utils';
+import type { EnterType, StoredKind } from '../app_utils';
 import type { LoadKeyOrder } from '../service/form_requests';
+
+export type { StoredKind };
 
 /** A form step by its server step number; the closing remarks page has none. */
 export type StepKey = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 'remarks';
-
-/** Any stored kind, the empty text standing for one that is none of the four. */
-export type StoredKind = EnterType | '';
 
 export type TitleHead = 'Apply for (' | 'Apply for(' | 'Apply(';
 
@@ -41,6 +40,11 @@ export interface StepSpec {
   titleHead: TitleHead;
   loadStart: LoadStart;
   loadKeyOrder: LoadKeyOrder | null;
+  /**
+   * True where a saved-step load answered with the session-expired status leaves the busy flag set
+   * until the redirect; elsewhere the flag clears with the toast.
+   */
+  busyUntilRedirect: boolean;
   /** False only where the system back closes the step without asking. */
   backGuard: boolean;
   forward(kind: StoredKind): ForwardMove | null;
@@ -64,6 +68,7 @@ const steps: readonly StepSpec[] = [
     titleHead: 'Apply for (',
     loadStart: 'afterFirstLookup',
     loadKeyOrder: 'credentialsFirst',
+    busyUntilRedirect: false,
     backGuard: true,
     forward: next(2),
     backward: () => ({ label: 'Exit' }),
@@ -74,6 +79,7 @@ const steps: readonly StepSpec[] = [
     titleHead: 'Apply for (',
     loadStart: 'afterOneSecond',
     loadKeyOrder: 'sessionFirst',
+    busyUntilRedirect: false,
     backGuard: true,
     forward: next(3),
     backward: (kind) => (isGovtOrAuto(kind) ? { label: 'Back', replaceBy: 1 } : { label: 'Exit' }),
@@ -84,6 +90,7 @@ const steps: readonly StepSpec[] = [
     titleHead: 'Apply for (',
     loadStart: 'atOnce',
     loadKeyOrder: 'credentialsFirst',
+    busyUntilRedirect: false,
     backGuard: true,
     forward: next(4),
     backward: back(2),
@@ -94,6 +101,7 @@ const steps: readonly StepSpec[] = [
     titleHead: 'Apply for(',
     loadStart: 'atOnce',
     loadKeyOrder: 'credentialsFirst',
+    busyUntilRedirect: false,
     backGuard: true,
     forward: next(5),
     backward: back(3),
@@ -104,6 +112,7 @@ const steps: readonly StepSpec[] = [
     titleHead: 'Apply for(',
     loadStart: 'afterOneSecond',
     loadKeyOrder: 'sessionFirst',
+    busyUntilRedirect: false,
     backGuard: true,
     forward: next(6),
     backward: back(4),
@@ -114,6 +123,7 @@ const steps: readonly StepSpec[] = [
     titleHead: 'Apply for(',
     loadStart: 'afterOneSecond',
     loadKeyOrder: 'sessionFirst',
+    busyUntilRedirect: true,
     backGuard: true,
     forward: (kind) => ({ to: kind === 'Govt' ? 10 : 7, how: 'standardPush' }),
     backward: back(5),
@@ -124,6 +134,7 @@ const steps: readonly StepSpec[] = [
     titleHead: 'Apply for(',
     loadStart: 'afterOneSecond',
     loadKeyOrder: 'credentialsFirst',
+    busyUntilRedirect: false,
     backGuard: true,
     forward: next(8, 'pagePushAfterOneSecond'),
     backward: back(6),
@@ -134,6 +145,7 @@ const steps: readonly StepSpec[] = [
     titleHead: 'Apply for (',
     loadStart: 'afterOneSecond',
     loadKeyOrder: 'credentialsFirst',
+    busyUntilRedirect: false,
     backGuard: true,
     forward: (kind) => (kind === 'Govt' ? { to: 10, how: 'toastThenPagePush' } : { to: 9, how: 'pagePush' }),
     backward: back(7),
@@ -144,6 +156,7 @@ const steps: readonly StepSpec[] = [
     titleHead: 'Apply(',
     loadStart: 'atOnce',
     loadKeyOrder: 'credentialsFirst',
+    busyUntilRedirect: false,
     backGuard: false,
     forward: next(10),
     backward: back(8),
@@ -154,6 +167,7 @@ const steps: readonly StepSpec[] = [
     titleHead: 'Apply for(',
     loadStart: 'atOnce',
     loadKeyOrder: 'sessionFirst',
+    busyUntilRedirect: false,
     backGuard: true,
     forward: next(11),
     backward: (kind) => ({ label: 'Back', replaceBy: kind === 'Govt' ? 6 : 9 }),
@@ -164,6 +178,7 @@ const steps: readonly StepSpec[] = [
     titleHead: 'Apply for(',
     loadStart: 'afterOneSecond',
     loadKeyOrder: 'credentialsFirst',
+    busyUntilRedirect: true,
     backGuard: true,
     forward: next('remarks'),
     backward: back(10),
@@ -174,6 +189,7 @@ const steps: readonly StepSpec[] = [
     titleHead: 'Apply for(',
     loadStart: 'never',
     loadKeyOrder: null,
+    busyUntilRedirect: false,
     backGuard: true,
     // "OK" of the success dialog leaves the form for the dashboard.
     forward: () => null,

@@ -6,7 +6,7 @@ import { page } from '../platform/navigation_stack';
 import { STANDARD_PUSH, type PageMove } from '../page_registry';
 import { utf8ToBase64 } from '../service/base64';
 import { elapse, runOnFakeClock, settle, user } from '../test_support/fake_clock';
-import { requiredField, serverDevice, SIGNED_IN } from '../test_support/page_tests';
+import { pageNames, requiredField, serverDevice, SIGNED_IN } from '../test_support/page_tests';
 import { renderApp } from '../test_support/render_app';
 import type { ScriptedServer } from '../test_support/scripted_server';
 import type { FormPageKey } from './form_step_pages';
@@ -119,6 +119,17 @@ async function checkedNumber(typed = KVN): Promise<void> {
   await user().type(numberField(), typed);
   await tap('Verify');
 }
+
+describe('the saved step', () => {
+  it('answered with the session-expired status keeps the loader over the form until the sign-in page', async () => {
+    server.reply('Getstepdeatils', { Table: [{ Status: '100', Message: 'Session expired' }] });
+    await open();
+    expect(device.toasts.messages).toEqual(['Session expired']);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await elapse(2000);
+    expect(pageNames(device).at(-1)).toBe('SignIn');
+  });
+});
 
 describe('the two questions', () => {
   it('open unanswered with an empty load: both notes, no "Next", two addresses to correspond with', async () => {

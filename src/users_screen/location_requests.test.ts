@@ -42,7 +42,7 @@ describe('the saved location', () => {
   it('reads an urban row, every code as text', () => {
     expect(
       savedLocationOf([{ Status: '1', District_Code: 4, Tehsil_Code: 43, Area_Code: 2, Village_Code: 0, Town_code: 9431, Ward_Code: '12' }]),
-    ).toEqual({ district: '4', tehsil: '43', area: 2, village: '0', town: '9431', ward: '12' });
+    ).toEqual({ district: '4', tehsil: '43', place: { area: 2, village: '0', town: '9431', ward: '12' } });
   });
 
   it.each([
@@ -50,16 +50,20 @@ describe('the saved location', () => {
     ['absent', undefined, ''],
     ['null', null, ''],
   ])('reads a ward %s as %j', (_case, ward, read) => {
-    expect(savedLocationOf([{ District_Code: 4, Area_Code: 1, Ward_Code: ward }])?.ward).toBe(read);
+    expect(savedLocationOf([{ District_Code: 4, Area_Code: 1, Ward_Code: ward }])?.place?.ward).toBe(read);
   });
 
   it.each([
     ['1', 1],
     [2, 2],
-    [0, null],
-    [undefined, null],
+    ['2.0', 2],
   ])('reads "Area_Code" %j as the area %j', (code, area) => {
-    expect(savedLocationOf([{ District_Code: 4, Area_Code: code }])?.area).toBe(area);
+    expect(savedLocationOf([{ District_Code: 4, Area_Code: code }])?.place?.area).toBe(area);
+  });
+
+  it.each([3, 0, '2a', 'Urban', null, undefined])('ends the reading at an "Area_Code" %j, after the district and tehsil', (code) => {
+    const row = { District_Code: 4, Tehsil_Code: 43, Area_Code: code, Village_Code: 4301, Town_code: 9431, Ward_Code: '12' };
+    expect(savedLocationOf([row])).toEqual({ district: '4', tehsil: '43', place: null });
   });
 
   it('is none for "Record not found" and for a reply without a row', () => {

@@ -1,7 +1,7 @@
 // The location step's look-ups, the reading of its saved step, and its post, which creates the
 // application and carries the department and office of a Govt or Auto application.
 import type { LookupFields } from '../custom_widgets/lookup_dropdown';
-import { wholeCode } from '../service/code_number';
+import { codeNumber, wholeCode } from '../service/code_number';
 import type { RequestBody } from '../service/CustomApiModel';
 import { loadSavedStep, type FormBody, type LoadKeyOrder } from '../service/form_requests';
 import type { LookupCode } from '../service/lookup_code';
@@ -80,8 +80,16 @@ export const RECORD_NOT_FOUND = 'Record not found';
 export interface SavedLocation {
   district: string;
   tehsil: string;
-  /** Null when "Area_Code" is neither 1 nor 2: the tab stays as it is. */
-  area: Area | null;
+  /**
+   * Null when "Area_Code" is neither 1 nor 2: the reading ends there, with the district and tehsil
+   * codes read and nothing after them.
+   */
+  place: SavedPlace | null;
+}
+
+/** The area of a saved location and what was chosen in it. */
+export interface SavedPlace {
+  area: Area;
   village: string;
   town: string;
   /** Null when the saved ward is "0": the field stays empty. */
@@ -92,15 +100,15 @@ export interface SavedLocation {
 export function savedLocationOf(rows: readonly Row[]): SavedLocation | null {
   const row = rows.at(0);
   if (row === undefined || shownText(row.Message) === RECORD_NOT_FOUND) return null;
-  const area = Number.parseInt(shownText(row.Area_Code), 10);
+  const district = shownText(row.District_Code);
+  const tehsil = shownText(row.Tehsil_Code);
+  const area = codeNumber(row.Area_Code);
+  if (area !== 1 && area !== 2) return { district, tehsil, place: null };
   const ward = shownText(row.Ward_Code);
   return {
-    district: shownText(row.District_Code),
-    tehsil: shownText(row.Tehsil_Code),
-    area: area === 1 || area === 2 ? area : null,
-    village: shownText(row.Village_Code),
-    town: shownText(row.Town_code),
-    ward: ward === NONE ? null : ward,
+    district,
+    tehsil,
+    place: { area, village: shownText(row.Village_Code), town: shownText(row.Town_code), ward: ward === NONE ? null : ward },
   };
 }
 
