@@ -5,6 +5,7 @@ import { capacitorConnectivity } from './connectivity';
 import { capacitorDevice } from './device';
 import { DialogStore } from './dialogs';
 import { fetchHttp } from './http';
+import { DOUBLE_TAP_MS } from './just_shown';
 import { capacitorImagePicker } from './image_picker';
 import { NavigationStack } from './navigation_stack';
 import { capacitorOrientation } from './orientation';
@@ -32,5 +33,6 @@ export function createLivePlatform(): Platform & { toasts: ToastQueue } {
     navigation: new NavigationStack(() => {
       if (Capacitor.isNativePlatform()) capacitorAppExit.exit();
     }),
+    doubleTapMs: DOUBLE_TAP_MS,
   };
 }
