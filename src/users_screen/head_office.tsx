@@ -128,6 +128,7 @@ export function HeadOffice() {
               {check.state.message}
             </Typography>
           )}
+          {/* "Verify" comes back in the loader's place when a check ends. */}
           {bothYes && (
             <SettlingTaps face={check.state.busy} sx={{ display: 'flex', justifyContent: 'center' }}>
               <Box sx={{ width: 100, height: 40 }}>
