@@ -1,6 +1,17 @@
-import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
-import { chooseFile, chooseRadio, expectTitle, pick, pickDate, pickFromLookup, savedStepLoad, settled } from './support/form_controls';
-import { field, top } from './support/screen';
+import { expect, test, type APIRequestContext, type Locator, type Page, type Response } from '@playwright/test';
+import {
+  bottomBar,
+  chooseFile,
+  chooseRadio,
+  expectTitle,
+  pick,
+  pickDate,
+  pickFromLookup,
+  savedStepLoad,
+  settled,
+  tapBottomBar,
+} from './support/form_controls';
+import { doubleTap, field, top } from './support/screen';
 import { expectDashboard, logIn, openLoginTab, openMenuEntry, SEEDED } from './support/signed_in';
 import { signUpFromSignIn } from './support/sign_up';
 import { freshMobile, nextCaptchaAnswer, SCHEME_URL } from './support/stand_in';
@@ -50,7 +61,7 @@ test('a Firm applies from the drawer through the location and the identity proof
   await pick(page, 'Tehsil*', 'Aldmere West');
   await pick(page, 'Village*', 'Larkspur Green');
   const created = page.waitForResponse((r) => r.url().endsWith('/api/mapp/posttwnIdentification'));
-  await top(page).getByRole('button', { name: 'Next' }).tap();
+  await tapBottomBar(page, 'Next');
   const reply = JSON.parse((await (await created).json()) as string) as { Table: { Status: string; REFNO: string }[] };
   expect(reply.Table[0].Status).toBe('1');
 
@@ -66,11 +77,11 @@ test('a Firm applies from the drawer through the location and the identity proof
   await expect(verified.getByText('Pan Verify Successfully')).toBeVisible();
   await verified.getByRole('button', { name: 'OK' }).tap();
   await expect(top(page).getByText(`PAN Name : ${PAN_HOLDER.name}`)).toBeVisible();
-  await top(page).getByRole('button', { name: 'Next' }).tap();
+  await tapBottomBar(page, 'Next');
   await expectTitle(page, 'Apply for(Firm)');
 
   // Back on the identity proof step, which shows what it saved; another proof with its two pictures.
-  await top(page).getByRole('button', { name: 'Back' }).last().tap();
+  await tapBottomBar(page, 'Back');
   await expectTitle(page, 'Apply for (Firm)');
   await expect(top(page).getByText('Verified')).toBeVisible();
   await pick(page, 'ID PROOF TYPE*', 'Passport');
@@ -82,7 +93,7 @@ test('a Firm applies from the drawer through the location and the identity proof
   await expect(top(page).getByText('Select front side of image')).toHaveCount(0);
   await expect(top(page).getByText('Select back side of image .')).toHaveCount(0);
   const posted = page.waitForResponse((r) => r.url().endsWith('/api/mapp/post_twn_Idproof'));
-  await top(page).getByRole('button', { name: 'Next' }).tap();
+  await tapBottomBar(page, 'Next');
   expect(JSON.parse((await (await posted).json()) as string)).toEqual([expect.objectContaining({ Status: '1' })]);
   await expectTitle(page, 'Apply for(Firm)');
 });
@@ -96,7 +107,7 @@ test('a Govt application chooses its department and office, then posts its locat
   await expect(top(page).getByRole('button', { name: 'Exit' })).toBeVisible();
   await pick(page, 'DEPARTMENT*', 'Department of Health and Family Welfare');
   await pick(page, 'OFFICE*', 'District Hospital, Brennick');
-  await top(page).getByRole('button', { name: 'Next' }).tap();
+  await tapBottomBar(page, 'Next');
 
   await expectTitle(page, 'Apply for (Govt)');
   await expect(top(page).getByRole('button', { name: 'Back', exact: true }).last()).toBeVisible();
@@ -106,7 +117,7 @@ test('a Govt application chooses its department and office, then posts its locat
   await pick(page, 'Town*', 'Port Brennick');
   await top(page).getByLabel('Enter Ward No.').fill('7');
   const created = page.waitForRequest((r) => r.url().endsWith('/api/mapp/posttwnIdentification'));
-  await top(page).getByRole('button', { name: 'Next' }).tap();
+  await tapBottomBar(page, 'Next');
   const body = (await created).postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({ applyfor: 'Govt', deparment: '12', office: '1202', area: 2, wordno: '7' });
   await expect(top(page).getByRole('combobox', { name: 'ID PROOF TYPE*' })).toBeVisible();
@@ -127,7 +138,7 @@ test('the seeded Govt application resumes at its department step, and the exit k
   await expect(top(page).getByRole('combobox', { name: 'DEPARTMENT*' })).toHaveText('Department of Health and Family Welfare');
   await expect(top(page).getByRole('combobox', { name: 'OFFICE*' })).toHaveText('District Hospital, Brennick');
 
-  await top(page).getByRole('button', { name: 'Exit' }).tap();
+  await tapBottomBar(page, 'Exit');
   const exit = page.getByRole('dialog', { name: 'Confirm Exit' });
   await expect(exit.getByText('Are you sure you want to exit without submitting the form?')).toBeVisible();
   await exit.getByRole('button', { name: 'Yes' }).tap();
@@ -136,14 +147,13 @@ test('the seeded Govt application resumes at its department step, and the exit k
   expect(stored).toBe('2026270300000000000561');
 });
 
-test('a resumed application is submitted from the remarks page, and its reference number copied', async ({
-  page,
-  request,
-  context,
-}) => {
-  test.setTimeout(120_000);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const mobile = await newSignedInUser(page, request);
+const SUBMITTED = 'Your Form has been submitted and your Reference No is -';
+
+/**
+ * Gives the new user a Firm application saved up to its acts and resumes it at the remarks page,
+ * declared and with the captcha answered; resolves with its reference number.
+ */
+async function resumeAtRemarks(page: Page, request: APIRequestContext, mobile: string): Promise<string> {
   const ready = await request.get(`${SCHEME_URL}/dev/form-ready?mobile=${mobile}`);
   const { twn } = (await ready.json()) as { twn: string };
   // The dashboard shows the prepared application once its lists load again.
@@ -156,13 +166,25 @@ test('a resumed application is submitted from the remarks page, and its referenc
 
   await expect(top(page).getByRole('button', { name: 'Submit' })).toHaveCount(0);
   await top(page).getByRole('checkbox').check();
-  await top(page).getByLabel('Remark').fill('  Fifty workers in the season.  ');
   await field(page, 'ENTER CODE').fill(answer);
+  return twn;
+}
+
+test('a resumed application is submitted from the remarks page, and its reference number copied', async ({
+  page,
+  request,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const mobile = await newSignedInUser(page, request);
+  const twn = await resumeAtRemarks(page, request, mobile);
+  await top(page).getByLabel('Remark').fill('  Fifty workers in the season.  ');
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/mapp/posttwnRemarks'));
-  await top(page).getByRole('button', { name: 'Submit' }).tap();
+  await tapBottomBar(page, 'Submit');
   expect((await sent).postDataJSON()).toMatchObject({ twn, remarks: 'Fifty workers in the season.', Mobile: mobile });
 
-  const done = page.getByRole('dialog', { name: 'Your Form has been submitted and your Reference No is -' });
+  const done = page.getByRole('dialog', { name: SUBMITTED });
   await expect(done.getByText(twn)).toBeVisible();
   await done.getByRole('button', { name: 'Copy' }).tap();
   await expect(page.getByText('Copied to clipboard')).toBeVisible();
@@ -171,6 +193,37 @@ test('a resumed application is submitted from the remarks page, and its referenc
   await expectDashboard(page);
   const pending = top(page).getByRole('table', { name: 'Pending/Rejected KVN' });
   await expect(pending.getByRole('cell', { name: twn })).toBeVisible();
+});
+
+// A person's quick double tap, against a stand-in that answers at once: the second tap lands on what
+// the first brought up, and must not act on it.
+test('a quick double tap on "Submit" sends one post and leaves the reference number on view', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const mobile = await newSignedInUser(page, request);
+  const twn = await resumeAtRemarks(page, request, mobile);
+  let posts = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/mapp/posttwnRemarks')) posts += 1;
+  });
+  await doubleTap(bottomBar(page, 'Submit'));
+  const done = page.getByRole('dialog', { name: SUBMITTED });
+  await expect(done.getByText(twn, { exact: true })).toBeVisible();
+  // Whatever the second tap does has been done by then.
+  await page.waitForTimeout(500);
+  await expect(done.getByText(twn, { exact: true })).toBeVisible();
+  expect(posts).toBe(1);
+});
+
+test('a quick double tap on "Next" of the department step opens the location step untouched', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await newSignedInUser(page, request);
+  await startApplication(page, 'Government');
+  await expectTitle(page, 'Apply for (Govt)');
+  await pick(page, 'DEPARTMENT*', 'Department of Health and Family Welfare');
+  await pick(page, 'OFFICE*', 'District Hospital, Brennick');
+  await doubleTap(bottomBar(page, 'Next'));
+  await expectStep(page, 'Apply for (Govt)', 'Identification Particulars');
+  await expectUntouched(page);
 });
 
 interface PanHolder {
@@ -214,18 +267,16 @@ function posted(page: Page, endpoint: string): Promise<Record<string, unknown>> 
     .then((r) => r.postDataJSON() as Record<string, unknown>);
 }
 
-async function tapNext(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'Next', exact: true }).tap();
-}
-
-/** The bottom bar's "Back" (the app bar's arrow bears the same name). */
-async function tapBack(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'Back', exact: true }).last().tap();
-}
-
 async function expectStep(page: Page, title: string, heading: string): Promise<void> {
   await expectTitle(page, title);
   await expect(top(page).getByRole('heading', { name: heading, exact: true })).toBeVisible();
+}
+
+/** No field of the top step shows a message: its "Next" has not been tapped, whatever tapped before it. */
+async function expectUntouched(page: Page): Promise<void> {
+  // Whatever a second tap does has been done by then.
+  await page.waitForTimeout(500);
+  await expect(top(page).locator('.MuiFormHelperText-root')).toHaveCount(0);
 }
 
 function dayText({ day, month, year }: PanHolder): string {
@@ -264,7 +315,7 @@ async function proveIdentityByPan(page: Page, kind: string, load: Promise<Respon
   await verifyPan(page, PAN_HOLDER, 'PAN No.', 'Pan Verify Successfully');
   await expect(top(page).getByText(`PAN Name : ${PAN_HOLDER.name}`)).toBeVisible();
   const nextLoad = savedStepLoad(page, 4);
-  await tapNext(page);
+  await tapBottomBar(page, 'Next');
   return { nextLoad };
 }
 
@@ -285,7 +336,7 @@ async function fillApplicant(page: Page, kind: string, mobile: string, load: Pro
   await expect(top(page).getByRole('img', { name: 'Signature' })).toBeVisible();
   const nextLoad = savedStepLoad(page, 5);
   const sent = posted(page, 'post_twn_applicant');
-  await tapNext(page);
+  await tapBottomBar(page, 'Next');
   expect(await sent).toMatchObject({ aname: PAN_HOLDER.name, adesignation: 'Managing Partner', asign: expect.any(String) });
   return { nextLoad };
 }
@@ -330,7 +381,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   await pick(page, 'Village*', 'Larkspur Green');
   const created = page.waitForResponse((r) => r.url().endsWith('/api/mapp/posttwnIdentification'));
   const idProofLoad = savedStepLoad(page, 3);
-  await tapNext(page);
+  await tapBottomBar(page, 'Next');
   const reply = JSON.parse((await (await created).json()) as string) as { Table: { Status: string; REFNO: string }[] };
   expect(reply.Table[0].Status).toBe('1');
   const refno = reply.Table[0].REFNO;
@@ -362,7 +413,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   await top(page).getByLabel('BRANCH NAME.', { exact: true }).fill('Larkspur Green');
   const nameAddress = posted(page, 'posttwnBODetails');
   const headOfficeLoad = savedStepLoad(page, 6);
-  await tapNext(page);
+  await tapBottomBar(page, 'Next');
   expect(await nameAddress).toMatchObject({
     bopanverified: '1',
     bopanname: FIRM.name,
@@ -385,7 +436,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   await expect(correspondence.getByRole('radio')).toHaveCount(2);
   await chooseRadio(correspondence, 'INSTITUTION PLACE ADDRESS');
   const withoutHeadOffice = posted(page, 'posttwnHODetails');
-  await tapNext(page);
+  await tapBottomBar(page, 'Next');
   expect(await withoutHeadOffice).toMatchObject({ hotwn: '', honame: '', coaddress: '2' });
   const natureHeading = top(page).getByRole('radiogroup', { name: 'TYPE OF ESTABLISHMENT' });
   await expectTitle(page, 'Apply for(Firm)');
@@ -393,7 +444,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
 
   // Back on the head office as saved: a head office in the state, named by its checked KVN.
   const reopened = savedStepLoad(page, 6);
-  await tapBack(page);
+  await tapBottomBar(page, 'Back');
   await expectTitle(page, 'Apply for(Firm)');
   await expect(available).toBeVisible();
   await settled(page, reopened);
@@ -413,12 +464,14 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   const headOffice = posted(page, 'posttwnHODetails');
   const sections = page.waitForResponse((r) => r.url().endsWith('/api/mapp/getsection'));
   const natureLoad = savedStepLoad(page, 7);
-  await tapNext(page);
+  // A quick double tap, as a person's: its second tap lands on the nature step's own "Next".
+  await doubleTap(bottomBar(page, 'Next'));
   expect(await headOffice).toMatchObject({ hotwn: HEAD_OFFICE_KVN, honame: '', coaddress: '3' });
 
-  // Nature.
+  // Nature, opened untouched.
   await expectTitle(page, 'Apply for(Firm)');
   await expect(natureHeading).toBeVisible();
+  await expectUntouched(page);
   await settled(page, natureLoad);
   await expectAccessible(page, 'the nature step');
   await chooseRadio(natureHeading, 'with fixed structure outside household(i.e.shop,Factory,Office etc.)');
@@ -427,7 +480,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   await pick(page, 'OWNERSHIP CODE*', 'Partnership');
   const nature = posted(page, 'posttwnEstNature');
   const financeLoad = savedStepLoad(page, 8);
-  await tapNext(page);
+  await tapBottomBar(page, 'Next');
   expect(await nature).toMatchObject({ esttype: '1', estnature: '1', subclass: '10503', ownership: '2' });
 
   // Financial details.
@@ -444,7 +497,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   await field(page, 'ANNUAL TURNOVER IF OPERATION STARTED (IN LAC RS)').fill('80');
   const finance = posted(page, 'posttwnActivityDetails');
   const sharesLoad = savedStepLoad(page, 9);
-  await tapNext(page);
+  await tapBottomBar(page, 'Next');
   expect(await finance).toMatchObject({ startingyear: '2012', investment: '5.50', majorfinance: '2', turnover: '80' });
 
   // Shareholders: shares that add up to exactly 100 only as decimals.
@@ -462,7 +515,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   await expect(shares.getByRole('row').last().getByRole('cell')).toHaveText(['', 'Kavya Nair', '33.2']);
   const sharesPosted = posted(page, 'posttwnShareDetails');
   const chairmanLoad = savedStepLoad(page, 10);
-  await tapNext(page);
+  await tapBottomBar(page, 'Next');
   expect((await sharesPosted).sharedetails).toEqual(SHARES.map(({ name, percent }) => ({ name, Share_per: percent })));
 
   // Chairman: Aadhaar and PAN verified, working since a picked day.
@@ -489,7 +542,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   await expect(top(page).getByLabel('Select Date')).toHaveValue('01-06-2015');
   const chairman = posted(page, 'posttwnCkDetails');
   const actsLoad = savedStepLoad(page, 11);
-  await tapNext(page);
+  await tapBottomBar(page, 'Next');
   expect(await chairman).toMatchObject({ ckname: PAN_HOLDER.name, ckGender: 'M', ckWorking: '01-06-2015', isckpanverified: '1' });
 
   // Registration acts.
@@ -513,7 +566,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   ]);
   const actsPosted = posted(page, 'posttwnActDetails');
   const challenge = nextCaptchaAnswer(page);
-  await tapNext(page);
+  await tapBottomBar(page, 'Next');
   expect(await actsPosted).toMatchObject({ urc: 'UDYAM MH 26 0045127' });
 
   // Remarks and the final submission.
@@ -526,7 +579,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   await top(page).getByRole('checkbox').tap();
   await field(page, 'ENTER CODE').fill(answer);
   const submitted = posted(page, 'posttwnRemarks');
-  await top(page).getByRole('button', { name: 'Submit' }).tap();
+  await tapBottomBar(page, 'Submit');
   expect(await submitted).toMatchObject({ twn: refno, Mobile: mobile });
   const done = page.getByRole('dialog', { name: 'Your Form has been submitted and your Reference No is -' });
   await expect(done.getByText(refno, { exact: true })).toBeVisible();
@@ -551,7 +604,7 @@ test('a Govt application with its head office outside the state goes on from the
   await pick(page, 'DEPARTMENT*', 'Department of Health and Family Welfare');
   await pick(page, 'OFFICE*', 'District Hospital, Brennick');
   const locationLoad = savedStepLoad(page, 2);
-  await tapNext(page);
+  await tapBottomBar(page, 'Next');
 
   await expectStep(page, 'Apply for (Govt)', 'Identification Particulars');
   await settled(page, locationLoad);
@@ -562,7 +615,7 @@ test('a Govt application with its head office outside the state goes on from the
   await pick(page, 'Town*', 'Port Brennick');
   await top(page).getByLabel('Enter Ward No.').fill('7');
   const idProofLoad = savedStepLoad(page, 3);
-  await tapNext(page);
+  await tapBottomBar(page, 'Next');
 
   const applicant = await proveIdentityByPan(page, 'Govt', idProofLoad);
   const nameAddressLoad = (await fillApplicant(page, 'Govt', mobile, applicant.nextLoad)).nextLoad;
@@ -578,7 +631,7 @@ test('a Govt application with its head office outside the state goes on from the
   await field(page, 'PIN CODE.').fill('411045');
   await field(page, 'MOBILE.').fill('9822098765');
   const headOfficeLoad = savedStepLoad(page, 6);
-  await tapNext(page);
+  await tapBottomBar(page, 'Next');
 
   // Head office outside Veldaria, described in full.
   await expectTitle(page, 'Apply for(Govt)');
@@ -599,7 +652,7 @@ test('a Govt application with its head office outside the state goes on from the
   await chooseRadio(top(page).getByRole('radiogroup', { name: 'CORRESPONDING ADDRESS' }), 'HEAD OFFICE ADDRESS');
   const headOffice = posted(page, 'posttwnHODetails');
   const chairmanLoad = savedStepLoad(page, 10);
-  await tapNext(page);
+  await tapBottomBar(page, 'Next');
   expect(await headOffice).toMatchObject({ hotwn: '', honame: 'Directorate of Health Services', holocality: 'Marrow City', coaddress: '3' });
 
   await expectStep(page, 'Apply for(Govt)', 'Chairman/Key Person/HOD Details');

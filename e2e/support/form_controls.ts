@@ -1,7 +1,7 @@
-// Using the application form's controls as a person would: its step titles, dropdowns, radio
-// choices, date dialogs and picture slots, and waiting for a step's saved-step load.
+// Using the application form's controls as a person would: its step titles, bottom bar, dropdowns,
+// radio choices, date dialogs and picture slots, and waiting for a step's saved-step load.
 import { expect, type Locator, type Page, type Response } from '@playwright/test';
-import { top } from './screen';
+import { tapSettled, top } from './screen';
 
 // The start of a JPEG file; the app judges a picture by its name and size only.
 const JPEG_BYTES = Buffer.from('/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP8A/9k=', 'base64');
@@ -9,6 +9,18 @@ const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 
 
 export async function expectTitle(page: Page, title: string): Promise<void> {
   await expect(top(page).getByRole('heading', { name: title, level: 1, exact: true })).toBeVisible();
+}
+
+export type BottomBarLabel = 'Back' | 'Exit' | 'Next' | 'Submit';
+
+/** A button of the top step's bottom bar (the app bar's arrow is named "Back" too, and comes first). */
+export function bottomBar(page: Page, label: BottomBarLabel): Locator {
+  return top(page).getByRole('button', { name: label, exact: true }).last();
+}
+
+/** Taps a button of the bottom bar, which takes no tap for a moment after its step has opened. */
+export async function tapBottomBar(page: Page, label: BottomBarLabel): Promise<void> {
+  await tapSettled(bottomBar(page, label));
 }
 
 /**

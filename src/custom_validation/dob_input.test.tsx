@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TextController } from '../custom_widgets/text_controller';
 import { createFakePlatform } from '../platform/fake_platform';
 import { installPlatform } from '../platform/platform';
+import { elapse, settle, user as fakeClockUser } from '../test_support/fake_clock';
 import { DOBInput, formatDob } from './dob_input';
 
 beforeEach(() => {
@@ -102,6 +103,30 @@ describe('DOBInput', () => {
     const button = screen.getByRole('button', { name: 'Pick date' });
     expect(button).toBeDisabled();
     await user.click(button);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('the date dialog that has just opened', () => {
+  it('takes no tap outside it within the double-tap interval, and closes on one after it', async () => {
+    vi.useFakeTimers({ now: new Date(2024, 2, 15, 10, 30) });
+    const device = createFakePlatform();
+    device.doubleTapMs = 300;
+    installPlatform(device);
+    render(<DOBInput controller={new TextController()} />);
+    await fakeClockUser().click(screen.getByRole('button', { name: 'Pick date' }));
+    await settle();
+    const tapOutside = async () => {
+      await fakeClockUser().click(document.querySelector('.MuiDialog-container') as Element);
+      await elapse(0);
+    };
+    await elapse(299);
+    await tapOutside();
+    expect(screen.getByRole('dialog')).toBeVisible();
+    await elapse(1);
+    await tapOutside();
+    // The dialog fades out before it leaves.
+    await elapse(500);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

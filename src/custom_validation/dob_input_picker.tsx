@@ -5,6 +5,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { useOutsideTaps } from '../platform/just_shown';
 import { colours, theme } from '../theme';
 
 export const FIRST_DATE = new Date(1900, 0, 1);
@@ -54,10 +55,11 @@ function Calendar({ onPick, onClose, firstDate = FIRST_DATE, openingDate }: Omit
 
 /** A phone-style date dialog: first date 1 January 1900 and opening on today unless given, last date today. */
 export function DobPickerDialog({ open, onPick, onClose, firstDate, openingDate }: DobPickerDialogProps) {
+  const outside = useOutsideTaps(open, onClose);
   return (
     <ThemeProvider theme={pickerTheme}>
       <LocalizationProvider dateAdapter={AdapterDateFns}>
-        <Dialog open={open} onClose={onClose} aria-label="Pick date">
+        <Dialog open={open} {...outside} aria-label="Pick date">
           <Calendar onPick={onPick} onClose={onClose} firstDate={firstDate} openingDate={openingDate} />
         </Dialog>
       </LocalizationProvider>

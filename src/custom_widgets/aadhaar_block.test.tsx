@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
 import { decryptUID, encryptUID } from '../service/aadhaar';
-import { runOnFakeClock, settle, user } from '../test_support/fake_clock';
+import { elapse, runOnFakeClock, settle, user } from '../test_support/fake_clock';
 import { serverDevice, SIGNED_IN } from '../test_support/page_tests';
 import { renderApp } from '../test_support/render_app';
 import type { ScriptedServer } from '../test_support/scripted_server';
@@ -192,6 +192,38 @@ describe('a check', () => {
     expect(numberField()).toBeEnabled();
     expect(screen.queryByText('Aadhaar Verified')).toBeNull();
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('"Verify" back in the loader\'s place after a refused check', () => {
+  beforeEach(() => {
+    device.doubleTapMs = 300;
+    server.reply('verifyaadhaar', [{ Status: '0', Message: 'Aadhaar and name do not match' }]);
+  });
+
+  async function refused(): Promise<void> {
+    await open();
+    await typeNumber(NUMBER);
+    await tap('Verify');
+    expect(server.sent('verifyaadhaar')).toHaveLength(1);
+  }
+
+  it('takes no tap within the double-tap interval (a double tap), and one after it', async () => {
+    await refused();
+    await elapse(299);
+    await tap('Verify');
+    expect(server.sent('verifyaadhaar')).toHaveLength(1);
+    await elapse(1);
+    await tap('Verify');
+    expect(server.sent('verifyaadhaar')).toHaveLength(2);
+  });
+
+  it('takes a key at once', async () => {
+    await refused();
+    screen.getByRole('button', { name: 'Verify' }).focus();
+    await user().keyboard('{Enter}');
+    await settle();
+    expect(server.sent('verifyaadhaar')).toHaveLength(2);
   });
 });
 

@@ -17,6 +17,7 @@ import { CustomTextField } from './custom_textfield';
 import { lengthLimitingFormatter } from './input_formatters';
 import { Loader } from './loader';
 import { CustomRichText } from './rich_text';
+import { SettlingTaps } from './settling_taps';
 import { useTextController, type TextController } from './text_controller';
 
 export const AADHAAR_NOTICE = 'Notice: Aadhaar Card Verification Required';
@@ -186,23 +187,23 @@ export function useAadhaar(name: TextController): Aadhaar {
 /** The notice, the AADHAAR NO. field with "Verify", and the "Aadhaar Verified" line. */
 export function AadhaarBlock({ aadhaar }: { aadhaar: Aadhaar }) {
   const id = useId();
-  let suffix = null;
-  if (aadhaar.verifying) {
-    suffix = (
-      <Box sx={{ width: 20, height: 20, display: 'flex' }}>
-        <Loader size={20} />
-      </Box>
-    );
-  } else if (!aadhaar.verified) {
-    suffix = (
-      <ButtonBase
-        onClick={() => void aadhaar.verify()}
-        sx={{ width: 72, height: 32, borderRadius: '4px', bgcolor: VERIFY_GREEN, color: '#FFFFFF', fontFamily: 'inherit', fontSize: 14 }}
-      >
-        Verify
-      </ButtonBase>
-    );
-  }
+  // "Verify" comes back in the loader's place when a check fails.
+  const suffix = aadhaar.verifying || !aadhaar.verified ? (
+    <SettlingTaps face={aadhaar.verifying} sx={{ display: 'flex' }}>
+      {aadhaar.verifying ? (
+        <Box sx={{ width: 20, height: 20, display: 'flex' }}>
+          <Loader size={20} />
+        </Box>
+      ) : (
+        <ButtonBase
+          onClick={() => void aadhaar.verify()}
+          sx={{ width: 72, height: 32, borderRadius: '4px', bgcolor: VERIFY_GREEN, color: '#FFFFFF', fontFamily: 'inherit', fontSize: 14 }}
+        >
+          Verify
+        </ButtonBase>
+      )}
+    </SettlingTaps>
+  ) : null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
       <Typography sx={{ color: NOTICE_RED, fontSize: 15, fontWeight: 300 }}>{AADHAAR_NOTICE}</Typography>

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Loader } from './loader';
+import { SettlingTaps } from './settling_taps';
 
 // A dark green: white text on it stays readable (4.5 : 1).
 const GREEN = '#2E7D32';
@@ -22,10 +23,13 @@ export function checkSuffix(busy: boolean, result: boolean, verified: boolean): 
   );
 }
 
-/** "Reset" on amber while verified, otherwise "Verify" in white on green. */
+/**
+ * "Reset" on amber while verified, otherwise "Verify" in white on green; each takes the other's place,
+ * and a tap is taken only once the one on show has settled there.
+ */
 export function CheckButton({ verified, onVerify, onReset }: { verified: boolean; onVerify: () => void; onReset: () => void }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+    <SettlingTaps face={verified} sx={{ display: 'flex', justifyContent: 'center' }}>
       {verified ? (
         <ButtonBase onClick={onReset} sx={{ ...buttonLook, bgcolor: AMBER, color: '#000000' }}>
           Reset
@@ -35,7 +39,7 @@ export function CheckButton({ verified, onVerify, onReset }: { verified: boolean
           Verify
         </ButtonBase>
       )}
-    </Box>
+    </SettlingTaps>
   );
 }
 

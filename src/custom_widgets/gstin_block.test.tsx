@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
-import { runOnFakeClock, settle, user } from '../test_support/fake_clock';
+import { elapse, runOnFakeClock, settle, user } from '../test_support/fake_clock';
 import { serverDevice, SIGNED_IN } from '../test_support/page_tests';
 import { renderApp } from '../test_support/render_app';
 import type { ScriptedServer } from '../test_support/scripted_server';
@@ -133,6 +133,38 @@ describe('verify and reset', () => {
     expect(screen.queryByText('Failed')).not.toBeInTheDocument();
     expect(button('Verify')).toBeInTheDocument();
     expect(handle().posted()).toEqual({ gstin: '', status: '', name: '' });
+  });
+});
+
+describe('"Reset" that has just taken the place of "Verify"', () => {
+  beforeEach(() => {
+    device.doubleTapMs = 300;
+    server.reply('gstverify', VERIFIED_ROW);
+  });
+
+  async function verified(): Promise<void> {
+    await open();
+    await type('27GHRTS8857L1ZO');
+    await verify();
+    expect(button('Reset')).toBeInTheDocument();
+  }
+
+  it('takes no tap within the double-tap interval (a double tap on "Verify"), and one after it', async () => {
+    await verified();
+    await elapse(299);
+    await user().click(button('Reset'));
+    expect(handle().value()).toMatchObject({ gstin: '27GHRTS8857L1ZO', verified: true });
+    await elapse(1);
+    await user().click(button('Reset'));
+    expect(handle().value()).toMatchObject({ gstin: '', verified: false });
+    expect(button('Verify')).toBeInTheDocument();
+  });
+
+  it('takes a key at once', async () => {
+    await verified();
+    button('Reset').focus();
+    await user().keyboard('{Enter}');
+    expect(handle().value()).toMatchObject({ gstin: '', verified: false });
   });
 });
 

@@ -206,5 +206,7 @@ export function createFakePlatform(): FakePlatform {
     device: new FakeDevice(),
     systemBack: new FakeSystemBack(),
     navigation: new NavigationStack(() => appExit.exit()),
+    // Taps act at once unless a test sets the interval and moves the fake clock through it.
+    doubleTapMs: 0,
   };
 }

@@ -6,6 +6,7 @@ import { capacitorDevice } from './device';
 import { DialogStore } from './dialogs';
 import { fetchHttp } from './http';
 import { capacitorImagePicker } from './image_picker';
+import { DOUBLE_TAP_MS } from './just_shown';
 import { NavigationStack } from './navigation_stack';
 import { capacitorOrientation } from './orientation';
 import { devicePreferences } from './preferences';
@@ -32,5 +33,6 @@ export function createLivePlatform(): Platform & { toasts: ToastQueue } {
     navigation: new NavigationStack(() => {
       if (Capacitor.isNativePlatform()) capacitorAppExit.exit();
     }),
+    doubleTapMs: DOUBLE_TAP_MS,
   };
 }

@@ -7,7 +7,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Snackbar from '@mui/material/Snackbar';
-import type { DialogStore } from './dialogs';
+import type { DialogStore, OpenDialog } from './dialogs';
+import { useOutsideTaps } from './just_shown';
 import type { ShownMessage, ToastQueue } from './toasts';
 import type { ToastTone } from './types';
 
@@ -76,37 +77,40 @@ export function ToastHost({ toasts }: { toasts: ToastQueue }) {
   );
 }
 
+// A dialog that has just opened takes no tap outside it for a moment: a quick double tap's second tap
+// would otherwise close what the first brought up.
+function HostedDialog({ dialog }: { dialog: OpenDialog }) {
+  const { spec } = dialog;
+  const outside = useOutsideTaps(true, () => {
+    if (spec.dismissible !== false) dialog.dismiss();
+  });
+  return (
+    <Dialog open {...outside} aria-labelledby={spec.title === undefined ? undefined : `dialog-title-${dialog.id}`}>
+      {spec.title !== undefined && <DialogTitle id={`dialog-title-${dialog.id}`}>{spec.title}</DialogTitle>}
+      <DialogContent>
+        {typeof spec.content === 'string' ? (
+          <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{spec.content}</DialogContentText>
+        ) : (
+          spec.content
+        )}
+      </DialogContent>
+      <DialogActions>
+        {spec.actions.map((action) => (
+          <Button key={action.label} onClick={() => dialog.choose(action)}>
+            {action.label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
+  );
+}
+
 export function DialogHost({ dialogs }: { dialogs: DialogStore }) {
   const open = useSyncExternalStore(dialogs.open.subscribe, dialogs.open.get);
   return (
     <>
       {open.map((dialog) => (
-        <Dialog
-          key={dialog.id}
-          open
-          onClose={() => {
-            if (dialog.spec.dismissible !== false) dialog.dismiss();
-          }}
-          aria-labelledby={dialog.spec.title === undefined ? undefined : `dialog-title-${dialog.id}`}
-        >
-          {dialog.spec.title !== undefined && (
-            <DialogTitle id={`dialog-title-${dialog.id}`}>{dialog.spec.title}</DialogTitle>
-          )}
-          <DialogContent>
-            {typeof dialog.spec.content === 'string' ? (
-              <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{dialog.spec.content}</DialogContentText>
-            ) : (
-              dialog.spec.content
-            )}
-          </DialogContent>
-          <DialogActions>
-            {dialog.spec.actions.map((action) => (
-              <Button key={action.label} onClick={() => dialog.choose(action)}>
-                {action.label}
-              </Button>
-            ))}
-          </DialogActions>
-        </Dialog>
+        <HostedDialog key={dialog.id} dialog={dialog} />
       ))}
     </>
   );

@@ -96,4 +96,10 @@ export interface Platform {
   device: DeviceInfo;
   systemBack: SystemBack;
   navigation: NavigationStack;
+  /**
+   * The platform's double-tap interval, in milliseconds: for this long after it appears, what a tap
+   * can bring up under the finger (a dialog's outside, a step's bottom bar, a button that takes
+   * another's place) takes no pointer tap, which would be the second tap of a quick double tap.
+   */
+  doubleTapMs: number;
 }

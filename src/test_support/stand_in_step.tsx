@@ -4,10 +4,10 @@ import Typography from '@mui/material/Typography';
 import { StepFrame, useFormStep } from '../users_screen/form_step_frame';
 import type { StepKey } from '../users_screen/form_steps';
 
-export function StandInStep({ step: key }: { step: StepKey }) {
+export function StandInStep({ step: key, onNext = () => {} }: { step: StepKey; onNext?: () => void }) {
   const step = useFormStep(key);
   return (
-    <StepFrame step={step} busyLook="laidOver" onNext={() => {}}>
+    <StepFrame step={step} busyLook="laidOver" onNext={onNext}>
       <Typography>Step {String(key)}</Typography>
     </StepFrame>
   );

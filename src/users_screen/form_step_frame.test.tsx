@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
 import { elapse, runOnFakeClock, settle, user } from '../test_support/fake_clock';
@@ -22,8 +22,8 @@ beforeEach(() => {
   server.reply('Getstepdeatils', { Table: [] });
 });
 
-async function open(key: StepKey): Promise<void> {
-  renderApp(device, page(StandInStep, { step: key }));
+async function open(key: StepKey, onNext?: () => void): Promise<void> {
+  renderApp(device, page(StandInStep, { step: key, onNext }));
   await settle();
 }
 
@@ -132,5 +132,40 @@ describe('the step title and left button', () => {
     await open(key);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
     expect(screen.getAllByRole('button', { name: left })).toHaveLength(2);
+  });
+});
+
+describe('the bottom bar of a step that has just opened', () => {
+  const nextTaps = vi.fn();
+  // The bottom bar's "Back" comes after the app bar's arrow of the same name.
+  const button = (label: 'Back' | 'Next') => screen.getAllByRole('button', { name: label }).at(-1) as HTMLElement;
+  const cases = [
+    ['Back', () => pageNames(device).at(-1) === 'ApplicationDetails'],
+    ['Next', () => nextTaps.mock.calls.length === 1],
+  ] as const;
+
+  beforeEach(() => {
+    device.doubleTapMs = 300;
+    nextTaps.mockClear();
+  });
+
+  it.each(cases)('takes no tap on "%s" within the double-tap interval, and one after it', async (label, acted) => {
+    await open(4, nextTaps);
+    await elapse(299);
+    await user().click(button(label));
+    await settle();
+    expect(acted()).toBe(false);
+    await elapse(1);
+    await user().click(button(label));
+    await settle();
+    expect(acted()).toBe(true);
+  });
+
+  it.each(cases)('takes a key on "%s" at once', async (label, acted) => {
+    await open(4, nextTaps);
+    button(label).focus();
+    await user().keyboard('{Enter}');
+    await settle();
+    expect(acted()).toBe(true);
   });
 });

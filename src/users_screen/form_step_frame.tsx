@@ -12,6 +12,7 @@ import { Myappbar } from '../custom_widgets/custom_appbar';
 import { Loader } from '../custom_widgets/loader';
 import { usePageTimers } from '../custom_widgets/page_timers';
 import { sessionExpiredRedirect } from '../custom_widgets/session_expired';
+import { SettlingTaps } from '../custom_widgets/settling_taps';
 import { PAGE_PUSH, STANDARD_PUSH, STANDARD_REPLACE } from '../page_registry';
 import { useMounted, useWillPop } from '../platform/page_context';
 import { platform } from '../platform/platform';
@@ -285,12 +286,13 @@ export function StepFrame({ step, busyLook, nextLabel = 'Next', onNext, showNext
           {body}
         </>
       )}
-      <Box sx={{ display: 'flex', gap: '12px', p: '12px', flexShrink: 0 }}>
+      {/* The previous step's bar stood in the same place: a quick double tap's second tap is not taken. */}
+      <SettlingTaps sinceFirstDraw sx={{ display: 'flex', gap: '12px', p: '12px', flexShrink: 0 }}>
         <Box sx={{ flex: 1 }}>
           <Custombutton label={backward.label} onTap={step.goBackward} />
         </Box>
         <Box sx={{ flex: 1 }}>{showNext && <Custombutton label={nextLabel} onTap={next} />}</Box>
-      </Box>
+      </SettlingTaps>
     </Box>
   );
 }

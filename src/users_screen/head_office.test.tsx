@@ -260,6 +260,37 @@ describe('the head office number', () => {
     expect(nextButton()).toBeNull();
   });
 
+  describe('"Verify" back in the loader\'s place', () => {
+    async function checked(): Promise<void> {
+      device.doubleTapMs = 300;
+      server.reply('verify_twn_no', NUMBER_UNKNOWN);
+      await open();
+      await answer(available, 'Yes');
+      await answer(inState, 'Yes');
+      await user().type(numberField(), KVN);
+      await tap('Verify');
+      expect(server.sent('verify_twn_no')).toHaveLength(1);
+    }
+
+    it('takes no tap within the double-tap interval (a double tap), and one after it', async () => {
+      await checked();
+      await elapse(299);
+      await tap('Verify');
+      expect(server.sent('verify_twn_no')).toHaveLength(1);
+      await elapse(1);
+      await tap('Verify');
+      expect(server.sent('verify_twn_no')).toHaveLength(2);
+    });
+
+    it('takes a key at once', async () => {
+      await checked();
+      screen.getByRole('button', { name: 'Verify' }).focus();
+      await user().keyboard('{Enter}');
+      await settle();
+      expect(server.sent('verify_twn_no')).toHaveLength(2);
+    });
+  });
+
   it('locks the number while a check runs, and ignores "Verify" until it ends', async () => {
     const release = server.hold('verify_twn_no', NUMBER_OK);
     await open();

@@ -14,6 +14,7 @@ import { headOfficePlace } from '../custom_widgets/institution_address_options';
 import { Loader } from '../custom_widgets/loader';
 import { RadioChoices, SelectAnOptionNote } from '../custom_widgets/radio_choices';
 import { RadioRow } from '../custom_widgets/radio_row';
+import { SettlingTaps } from '../custom_widgets/settling_taps';
 import { useTextController } from '../custom_widgets/text_controller';
 import { debugFailure } from '../platform/debug_log';
 import type { Row } from '../service/reply';
@@ -127,12 +128,13 @@ export function HeadOffice() {
               {check.state.message}
             </Typography>
           )}
+          {/* "Verify" comes back in the loader's place when a check ends. */}
           {bothYes && (
-            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <SettlingTaps face={check.state.busy} sx={{ display: 'flex', justifyContent: 'center' }}>
               <Box sx={{ width: 100, height: 40 }}>
                 {check.state.busy ? <Loader /> : <Custombutton label="Verify" onTap={() => void check.verify()} />}
               </Box>
-            </Box>
+            </SettlingTaps>
           )}
           <InstitutionAddressBlock
             ref={block}
