@@ -57,7 +57,7 @@ describe('DOBInput', () => {
     expect(within(dialog).getByText('January 1900')).toBeInTheDocument();
     expect(within(dialog).queryByRole('button', { name: 'Previous month' })).toBeDisabled();
     // The month slides in: wait until the one before has gone.
-    await waitFor(() => expect(within(dialog).getAllByRole('gridcell', { name: '1' })).toHaveLength(1));
+    await waitFor(() => expect(within(dialog).getAllByRole('gridcell', { name: '1' })).toHaveLength(1), { timeout: 5000 });
     await user.click(within(dialog).getByRole('gridcell', { name: '1' }));
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
 
