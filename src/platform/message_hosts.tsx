@@ -11,6 +11,10 @@ import type { DialogStore } from './dialogs';
 import type { ShownMessage, ToastQueue } from './toasts';
 import type { ToastTone } from './types';
 
+// Toasts and snack bars stand clear of a page's bottom bar (the form's buttons are 56 high), so that
+// they never cover what the user is about to tap.
+const MESSAGE_BOTTOM = 72;
+
 const toneColours: Record<ToastTone, { bg: string; fg: string }> = {
   plain: { bg: 'rgba(50, 50, 50, 0.92)', fg: '#FFFFFF' },
   red: { bg: '#C62828', fg: '#FFFFFF' },
@@ -25,7 +29,7 @@ function Toast({ message }: { message: ShownMessage }) {
       sx={{
         position: 'fixed',
         left: '50%',
-        bottom: 72,
+        bottom: MESSAGE_BOTTOM,
         transform: 'translateX(-50%)',
         maxWidth: '86vw',
         px: 2,
@@ -33,7 +37,7 @@ function Toast({ message }: { message: ShownMessage }) {
         borderRadius: 5,
         bgcolor: colours.bg,
         color: colours.fg,
-        fontSize: 14,
+        fontSize: message.fontSize,
         textAlign: 'center',
         zIndex: 2000,
         pointerEvents: 'none',
@@ -69,7 +73,7 @@ export function ToastHost({ toasts }: { toasts: ToastQueue }) {
           open
           message={snack.message}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ whiteSpace: 'pre-line' }}
+          sx={{ whiteSpace: 'pre-line', bottom: { xs: MESSAGE_BOTTOM } }}
         />
       )}
     </>
@@ -92,13 +96,15 @@ export function DialogHost({ dialogs }: { dialogs: DialogStore }) {
           {dialog.spec.title !== undefined && (
             <DialogTitle id={`dialog-title-${dialog.id}`}>{dialog.spec.title}</DialogTitle>
           )}
-          <DialogContent>
-            {typeof dialog.spec.content === 'string' ? (
-              <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{dialog.spec.content}</DialogContentText>
-            ) : (
-              dialog.spec.content
-            )}
-          </DialogContent>
+          {dialog.spec.content !== null && dialog.spec.content !== undefined && (
+            <DialogContent>
+              {typeof dialog.spec.content === 'string' ? (
+                <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{dialog.spec.content}</DialogContentText>
+              ) : (
+                dialog.spec.content
+              )}
+            </DialogContent>
+          )}
           <DialogActions>
             {dialog.spec.actions.map((action) => (
               <Button key={action.label} onClick={() => dialog.choose(action)}>
