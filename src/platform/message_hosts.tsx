@@ -11,8 +11,8 @@ import type { DialogStore } from './dialogs';
 import type { ShownMessage, ToastQueue } from './toasts';
 import type { ToastTone } from './types';
 
-// Toasts and snack bars stand clear of a page's bottom bar (the form's buttons are 56 high), so that
-// they never cover what the user is about to tap.
+// Toasts and snack bars stand clear of a page's bottom bar (the form's is 56 high), so that they never
+// cover what the user is about to tap.
 const MESSAGE_BOTTOM = 72;
 
 const toneColours: Record<ToastTone, { bg: string; fg: string }> = {
