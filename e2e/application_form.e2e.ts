@@ -4,6 +4,7 @@ import {
   chooseFile,
   chooseRadio,
   expectTitle,
+  expectWholeThumbnail,
   pick,
   pickDate,
   pickFromLookup,
@@ -92,6 +93,8 @@ test('a Firm applies from the drawer through the location and the identity proof
   await chooseFile(page, 1, 'back.JPEG');
   await expect(top(page).getByText('Select front side of image')).toHaveCount(0);
   await expect(top(page).getByText('Select back side of image .')).toHaveCount(0);
+  await expectWholeThumbnail(top(page).getByRole('img', { name: 'Front side of the ID proof' }));
+  await expectWholeThumbnail(top(page).getByRole('img', { name: 'Back side of the ID proof' }));
   const posted = page.waitForResponse((r) => r.url().endsWith('/api/mapp/post_twn_Idproof'));
   await tapBottomBar(page, 'Next');
   expect(JSON.parse((await (await posted).json()) as string)).toEqual([expect.objectContaining({ Status: '1' })]);
@@ -267,6 +270,17 @@ function posted(page: Page, endpoint: string): Promise<Record<string, unknown>> 
     .then((r) => r.postDataJSON() as Record<string, unknown>);
 }
 
+/** The step's bottom bar itself, which holds "Back" (or "Exit") and "Next". */
+function bottomBarBox(page: Page): Locator {
+  return bottomBar(page, 'Next').locator('xpath=../..');
+}
+
+/** The bottom bar is 56 high; its "Back" and "Next" keep a 44 px tap target inside it. */
+async function expectBottomBar(page: Page): Promise<void> {
+  expect((await bottomBarBox(page).boundingBox())?.height).toBe(56);
+  expect((await bottomBar(page, 'Next').boundingBox())?.height).toBe(44);
+}
+
 async function expectStep(page: Page, title: string, heading: string): Promise<void> {
   await expectTitle(page, title);
   await expect(top(page).getByRole('heading', { name: heading, exact: true })).toBeVisible();
@@ -333,7 +347,7 @@ async function fillApplicant(page: Page, kind: string, mobile: string, load: Pro
   await field(page, 'ADDRESS.').fill('14 Mill Road, Larkspur Green');
   await expect(top(page).getByText('Upload Signature image.')).toBeVisible();
   await chooseFile(page, 0, 'signature.jpg');
-  await expect(top(page).getByRole('img', { name: 'Signature' })).toBeVisible();
+  await expectWholeThumbnail(top(page).getByRole('img', { name: 'Signature' }));
   const nextLoad = savedStepLoad(page, 5);
   const sent = posted(page, 'post_twn_applicant');
   await tapBottomBar(page, 'Next');
@@ -376,6 +390,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   await expectStep(page, 'Apply for (Firm)', 'Identification Particulars');
   await settled(page, locationLoad);
   await expectAccessible(page, 'the location step');
+  await expectBottomBar(page);
   await pick(page, 'District*', 'Aldmere');
   await pick(page, 'Tehsil*', 'Aldmere West');
   await pick(page, 'Village*', 'Larkspur Green');
@@ -456,8 +471,10 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   const number = top(page).getByRole('textbox', { name: /HEAD OFFICE KVN\/TWN\s+NO\./ });
   await number.fill(HEAD_OFFICE_KVN);
   await expect(top(page).getByRole('button', { name: 'Next', exact: true })).toHaveCount(0);
+  const verify = top(page).getByRole('button', { name: 'Verify', exact: true });
+  expect(await verify.boundingBox()).toMatchObject({ width: 100, height: 40 });
   const checked = posted(page, 'verify_twn_no');
-  await top(page).getByRole('button', { name: 'Verify', exact: true }).tap();
+  await verify.tap();
   expect(await checked).toMatchObject({ twn: HEAD_OFFICE_KVN });
   await expect(top(page).getByText('KVN/TWN number verified successfully', { exact: true })).toBeVisible();
   await chooseRadio(correspondence, 'HEAD OFFICE ADDRESS');
@@ -504,6 +521,13 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   await expectStep(page, 'Apply(Firm)', 'Shareholder Detail');
   await settled(page, sharesLoad);
   await expectAccessible(page, 'the shareholder step');
+  // "Add" with nothing typed: its snack bar stands above the bottom bar, clear of "Back" and "Next".
+  await top(page).getByRole('button', { name: 'Add', exact: true }).tap();
+  const refused = page.getByRole('alert').filter({ hasText: 'Add name and percentage' });
+  await expect(refused).toBeVisible();
+  const snack = await refused.boundingBox();
+  const bar = await bottomBarBox(page).boundingBox();
+  expect((snack?.y ?? Infinity) + (snack?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
   const shares = top(page).getByRole('table', { name: 'Shareholders' });
   for (const [index, share] of SHARES.entries()) {
     await top(page).getByLabel('NAME', { exact: true }).fill(share.name);
@@ -513,6 +537,8 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
     await expect(top(page).getByLabel('NAME', { exact: true })).toHaveValue('');
   }
   await expect(shares.getByRole('row').last().getByRole('cell')).toHaveText(['', 'Kavya Nair', '33.2']);
+  // The table fits the screen: no scroll bar under it.
+  await expect(top(page).getByRole('scrollbar', { name: 'Shareholders scroll bar' })).toHaveCount(0);
   const sharesPosted = posted(page, 'posttwnShareDetails');
   const chairmanLoad = savedStepLoad(page, 10);
   await tapBottomBar(page, 'Next');
@@ -557,6 +583,7 @@ test('a Firm walks the whole form from the drawer to its submission, and its app
   await pick(page, 'VALID UPTO', '2025-26');
   await top(page).getByRole('button', { name: 'Add', exact: true }).tap();
   const acts = top(page).getByRole('table', { name: 'Acts' });
+  await expect(top(page).getByRole('scrollbar', { name: 'Acts scroll bar' })).toBeVisible();
   await expect(acts.getByRole('row').last().getByRole('cell')).toHaveText([
     '',
     'Veldaria Shops and Establishments Act, 1958',

@@ -31,6 +31,10 @@ test('the home page shows the counters and turns the feedback backwards', async 
   await openHome(page);
 
   const counters = page.getByLabel('KVN counters');
+  // The counter card and the tiles share their row one to two.
+  const card = await counters.boundingBox();
+  const tiles = await counters.locator('xpath=following-sibling::*[1]').boundingBox();
+  expect(tiles?.width ?? 0).toBeCloseTo(2 * (card?.width ?? 0), 0);
   await expect(counters).toContainText(`Today's KVN${grouped(today)}`);
   await expect(counters).toContainText(`Total KVN${grouped(total)}`);
   expect(grouped(total)).toMatch(/^\d{1,2}(,\d\d)*,\d{3}$/);

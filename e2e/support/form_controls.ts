@@ -1,10 +1,14 @@
 // Using the application form's controls as a person would: its step titles, bottom bar, dropdowns,
 // radio choices, date dialogs and picture slots, and waiting for a step's saved-step load.
+import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, type Response } from '@playwright/test';
 import { tapSettled, top } from './screen';
 
-// The start of a JPEG file; the app judges a picture by its name and size only.
-const JPEG_BYTES = Buffer.from('/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP8A/9k=', 'base64');
+// A JPEG picture three times as wide as it is high (120 by 40), reading "FRONT" from edge to edge: a
+// thumbnail that cuts it, or stretches it, shows.
+const PICTURE = readFileSync(new URL('./wide_picture.jpg', import.meta.url));
+const PICTURE_SIZE = { width: 120, height: 40 };
+const THUMBNAIL_SIDE = 60;
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 export async function expectTitle(page: Page, title: string): Promise<void> {
@@ -77,7 +81,14 @@ export async function chooseFile(page: Page, slot: number, name: string): Promis
   await top(page).getByRole('button', { name: 'Choose File' }).nth(slot).tap();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('dialog', { name: 'Select an option' }).getByRole('button', { name: 'Gallery' }).tap();
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: JPEG_BYTES });
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: PICTURE });
+}
+
+/** The slot's thumbnail of the chosen picture is the whole picture, scaled down into its square. */
+export async function expectWholeThumbnail(thumbnail: Locator): Promise<void> {
+  await expect(thumbnail).toBeVisible();
+  const scale = THUMBNAIL_SIDE / Math.max(PICTURE_SIZE.width, PICTURE_SIZE.height);
+  expect(await thumbnail.boundingBox()).toMatchObject({ width: PICTURE_SIZE.width * scale, height: PICTURE_SIZE.height * scale });
 }
 
 /**

@@ -90,11 +90,11 @@ describe('before a check', () => {
     ['23456789012', 'Please enter valid Aadhaar Card number'],
     // A masked text typed by hand into the open field is no number to check.
     ['********0124', 'Please enter valid Aadhaar Card number'],
-  ])('Verify with %j: the red toast %j and no request', async (text, message) => {
+  ])('Verify with %j: the red toast %j, in the larger size, and no request', async (text, message) => {
     await open();
     if (text !== '') await typeNumber(text);
     await tap('Verify');
-    expect(toasts()).toEqual([{ message, tone: 'red' }]);
+    expect(toasts()).toEqual([{ message, tone: 'red', fontSize: 16 }]);
     expect(server.sent('verifyaadhaar')).toHaveLength(0);
   });
 
@@ -118,7 +118,7 @@ describe('a check', () => {
     expect(decryptUID(String(body.encodedadaadhar))).toBe(NUMBER);
   });
 
-  it('verified: masked, name and number locked, "Aadhaar Verified", a green toast; the post carries what was sent', async () => {
+  it('verified: masked, name and number locked, "Aadhaar Verified", a large green toast; the post carries what was sent', async () => {
     server.reply('verifyaadhaar', [VERIFIED_ROW]);
     await open();
     await typeNumber(NUMBER);
@@ -128,7 +128,7 @@ describe('a check', () => {
     expect(nameField()).toBeDisabled();
     expect(screen.getByText('Aadhaar Verified')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Verify' })).toBeNull();
-    expect(toasts()).toEqual([{ message: 'Aadhaar verified successfully', tone: 'green' }]);
+    expect(toasts()).toEqual([{ message: 'Aadhaar verified successfully', tone: 'green', fontSize: 16 }]);
     await tap('Next');
     expect(posted()).toEqual({
       encoded: server.sent('verifyaadhaar')[0].body.encodedadaadhar,
@@ -243,7 +243,7 @@ describe('restored from the saved step', () => {
     expect(numberField()).toHaveValue('');
     expect(numberField()).toBeEnabled();
     await tap('Verify');
-    expect(toasts()).toEqual([{ message: 'Please enter Aadhaar Card number', tone: 'red' }]);
+    expect(toasts()).toEqual([{ message: 'Please enter Aadhaar Card number', tone: 'red', fontSize: 16 }]);
     expect(server.sent('verifyaadhaar')).toHaveLength(0);
   });
 

@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { useMounted } from '../platform/page_context';
 import { platform } from '../platform/platform';
+import { LARGE_TOAST_FONT_SIZE } from '../platform/toasts';
 import { AADHAAR_VERIFIED, decryptUID, encryptUID, maskAadhaarNumber, validateAadhaar } from '../service/aadhaar';
 import { verifyAadhaar, type AadhaarReply } from '../service/aadhaar_request';
 import { colours } from '../theme';
@@ -119,7 +120,7 @@ export function useAadhaar(name: TextController): Aadhaar {
     const { toasts } = platform();
     if (accepted) {
       field.setText(maskAadhaarNumber(typed));
-      toasts.toast(reply.message, 'green');
+      toasts.toast(reply.message, 'green', LARGE_TOAST_FONT_SIZE);
     } else toasts.toast(reply.message);
   };
 
@@ -143,7 +144,7 @@ export function useAadhaar(name: TextController): Aadhaar {
     // Only a typed number is ever checked: a masked text never passes here.
     const error = validateAadhaar(field.text, false);
     if (error !== null) {
-      platform().toasts.toast(error, 'red');
+      platform().toasts.toast(error, 'red', LARGE_TOAST_FONT_SIZE);
       return;
     }
     await aadhaarVerified();

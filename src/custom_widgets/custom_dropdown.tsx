@@ -34,6 +34,10 @@ const itemText = {
   whiteSpace: 'nowrap',
 } as const;
 
+// The row's text (a placeholder, or the name a page shows as chosen) is as large as the value of a
+// text field beside it; the list's items keep their own smaller size.
+const ROW_TEXT_SIZE = 16;
+
 export function CustomDropdownButton({
   items,
   shownText,
@@ -77,7 +81,7 @@ export function CustomDropdownButton({
           value === '' ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
               <CircleOutlinedIcon sx={{ color: '#000000', fontSize: 16, flexShrink: 0 }} />
-              <Box component="span" sx={{ ...itemText, fontWeight: 400 }}>
+              <Box component="span" sx={{ ...itemText, fontWeight: 400, fontSize: ROW_TEXT_SIZE }}>
                 {selectedValue ?? 'Select'}
               </Box>
             </Box>

@@ -149,12 +149,12 @@ export function PictureAttachment({ slot, ref }: PictureAttachmentProps) {
       {picture === null ? (
         <Typography sx={{ color: colours.errorRed, fontSize: 14 }}>{slot.placeholder}</Typography>
       ) : (
+        // The whole picture, scaled down to fit the square (never cut, never enlarged).
         <Box
-          component="img"
-          src={`data:image/jpeg;base64,${picture}`}
-          alt={slot.label}
-          sx={{ width: PICTURE_SIZE, height: PICTURE_SIZE, objectFit: 'cover' }}
-        />
+          sx={{ width: PICTURE_SIZE, height: PICTURE_SIZE, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Box component="img" src={`data:image/jpeg;base64,${picture}`} alt={slot.label} sx={{ maxWidth: '100%', maxHeight: '100%' }} />
+        </Box>
       )}
     </Box>
   );

@@ -3,6 +3,10 @@ import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { colours } from '../theme';
 
+// A one-line label beside its 42 px radio icon has about 10 px above and below it; a label of two
+// lines keeps the same, so that long choices stand as far apart as short ones.
+const LABEL_GAP = '10px';
+
 export interface RadioChoice<T> {
   value: T;
   label: string;
@@ -53,7 +57,7 @@ export function RadioRow<T extends string | number>({
             slotProps={{ input: { 'aria-label': choice.label } }}
             sx={{ color: colours.primary, '&.Mui-checked': { color: colours.primary } }}
           />
-          <Typography sx={{ fontSize: 14 }}>{choice.label}</Typography>
+          <Typography sx={{ fontSize: 14, py: layout === 'rows' ? LABEL_GAP : 0 }}>{choice.label}</Typography>
         </Box>
       ))}
     </Box>

@@ -101,10 +101,11 @@ export class FakeConnectivity implements Connectivity {
 }
 
 export class FakeToasts implements Toasts {
-  readonly shown: { message: string; tone: ToastTone }[] = [];
+  /** Each toast; `fontSize` only where the page gave one. */
+  readonly shown: { message: string; tone: ToastTone; fontSize?: number }[] = [];
   readonly snacks: { message: string; durationMs: number }[] = [];
-  toast(message: string, tone: ToastTone = 'plain') {
-    this.shown.push({ message, tone });
+  toast(message: string, tone: ToastTone = 'plain', fontSize?: number) {
+    this.shown.push(fontSize === undefined ? { message, tone } : { message, tone, fontSize });
   }
   snack(message: string, durationMs: number) {
     this.snacks.push({ message, durationMs });

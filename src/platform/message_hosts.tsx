@@ -12,6 +12,10 @@ import { useOutsideTaps } from './just_shown';
 import type { ShownMessage, ToastQueue } from './toasts';
 import type { ToastTone } from './types';
 
+// Toasts and snack bars stand clear of a page's bottom bar (the form's is 56 high), so that they never
+// cover what the user is about to tap.
+const MESSAGE_BOTTOM = 72;
+
 const toneColours: Record<ToastTone, { bg: string; fg: string }> = {
   plain: { bg: 'rgba(50, 50, 50, 0.92)', fg: '#FFFFFF' },
   red: { bg: '#C62828', fg: '#FFFFFF' },
@@ -26,7 +30,7 @@ function Toast({ message }: { message: ShownMessage }) {
       sx={{
         position: 'fixed',
         left: '50%',
-        bottom: 72,
+        bottom: MESSAGE_BOTTOM,
         transform: 'translateX(-50%)',
         maxWidth: '86vw',
         px: 2,
@@ -34,7 +38,7 @@ function Toast({ message }: { message: ShownMessage }) {
         borderRadius: 5,
         bgcolor: colours.bg,
         color: colours.fg,
-        fontSize: 14,
+        fontSize: message.fontSize,
         textAlign: 'center',
         zIndex: 2000,
         pointerEvents: 'none',
@@ -70,7 +74,7 @@ export function ToastHost({ toasts }: { toasts: ToastQueue }) {
           open
           message={snack.message}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ whiteSpace: 'pre-line' }}
+          sx={{ whiteSpace: 'pre-line', bottom: { xs: MESSAGE_BOTTOM } }}
         />
       )}
     </>
@@ -87,13 +91,15 @@ function HostedDialog({ dialog }: { dialog: OpenDialog }) {
   return (
     <Dialog open {...outside} aria-labelledby={spec.title === undefined ? undefined : `dialog-title-${dialog.id}`}>
       {spec.title !== undefined && <DialogTitle id={`dialog-title-${dialog.id}`}>{spec.title}</DialogTitle>}
-      <DialogContent>
-        {typeof spec.content === 'string' ? (
-          <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{spec.content}</DialogContentText>
-        ) : (
-          spec.content
-        )}
-      </DialogContent>
+      {spec.content !== null && spec.content !== undefined && (
+        <DialogContent>
+          {typeof spec.content === 'string' ? (
+            <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{spec.content}</DialogContentText>
+          ) : (
+            spec.content
+          )}
+        </DialogContent>
+      )}
       <DialogActions>
         {spec.actions.map((action) => (
           <Button key={action.label} onClick={() => dialog.choose(action)}>

@@ -33,7 +33,8 @@ export interface Connectivity {
 export type ToastTone = 'plain' | 'red' | 'green';
 
 export interface Toasts {
-  toast(message: string, tone?: ToastTone): void;
+  /** A short toast at the bottom, in the platform's own size unless the page gives one. */
+  toast(message: string, tone?: ToastTone, fontSize?: number): void;
   snack(message: string, durationMs: number): void;
 }
 

@@ -88,7 +88,6 @@ function CounterCard({ counters }: { counters: DashBoardModel | null }) {
     <Box
       aria-label="KVN counters"
       sx={{
-        flex: 1,
         height: 138,
         bgcolor: '#79BBEC',
         borderRadius: '4px',
@@ -107,7 +106,7 @@ function CounterCard({ counters }: { counters: DashBoardModel | null }) {
 
 function Tiles({ counters }: { counters: DashBoardModel | null }) {
   return (
-    <Box sx={{ flex: 2, display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: '70px', gap: '3px' }}>
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: '70px', gap: '3px' }}>
       {toList(counters).map((tile) => (
         <Box
           key={tile.label}
@@ -197,7 +196,8 @@ export function Home() {
       <BusyOverlay busy={busy}>
         <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <Box sx={{ flex: 1, overflowY: 'auto', p: '8px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
-            <Box sx={{ display: 'flex', gap: '3px' }}>
+            {/* The counter card and the tiles share the row one to two, whatever their texts ask for. */}
+            <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 2fr)', gap: '3px' }}>
               <CounterCard counters={counters} />
               <Tiles counters={counters} />
             </Box>

@@ -123,14 +123,14 @@ export function SignIn({ mobile }: SignInProps) {
               type="button"
               underline="none"
               onClick={() => void openPage(appPages.signUp, PAGE_PUSH, () => mounted.current)}
+              // A line as high as the tap target keeps the text on the line of the words before it.
               sx={{
                 color: 'blue',
                 fontSize: 18,
                 whiteSpace: 'pre',
-                display: 'inline-flex',
-                alignItems: 'center',
-                minHeight: TOUCH_TARGET,
-                verticalAlign: 'middle',
+                display: 'inline-block',
+                lineHeight: `${TOUCH_TARGET}px`,
+                verticalAlign: 'baseline',
               }}
             >
               {' Sign up'}

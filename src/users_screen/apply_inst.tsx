@@ -132,12 +132,14 @@ export function ApplyInst() {
   const [agreed, setAgreed] = useState(false);
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
+    // The page is a layer of its own, so that the faint logo lies behind everything on it, the app
+    // bar included, and still in front of the page's background.
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative', isolation: 'isolate' }}>
       <Box
         component="img"
         src={`${import.meta.env.BASE_URL}lib/assets/twlogo.jpg`}
         alt=""
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0.1, pointerEvents: 'none' }}
+        sx={{ position: 'absolute', inset: 0, zIndex: -1, width: '100%', height: '100%', opacity: 0.1, pointerEvents: 'none' }}
       />
       <Myappbar title="KVN/Apply" leading={<Back />} />
       <Box

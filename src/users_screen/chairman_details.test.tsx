@@ -184,7 +184,7 @@ describe('opening the step', () => {
     expect(field('NAME')).toBeEnabled();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     await tap('Verify');
-    expect(toasts().at(-1)).toEqual({ message: 'Please enter Aadhaar Card number', tone: 'red' });
+    expect(toasts().at(-1)).toEqual({ message: 'Please enter Aadhaar Card number', tone: 'red', fontSize: 16 });
     expect(server.sent('verifyaadhaar')).toHaveLength(0);
   });
 

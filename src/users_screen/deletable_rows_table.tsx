@@ -6,7 +6,7 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { TOUCH_TARGET } from '../theme';
-import { HorizontalScrollArea } from './horizontal_scroll_area';
+import { HorizontalScrollArea, type HorizontalScrollAreaProps } from './horizontal_scroll_area';
 
 export interface DeletableRow {
   /** What the row's delete icon says it deletes. */
@@ -23,12 +23,14 @@ export interface DeletableRowsTableProps {
   rows: readonly DeletableRow[];
   onDelete: (index: number) => void;
   outlined?: boolean;
+  /** When the scroll bar under the table shows (at all times unless told). */
+  scrollBar?: HorizontalScrollAreaProps['bar'];
 }
 
 /** A form's list of added rows, each with its delete icon first, in its own horizontal scroll area. */
-export function DeletableRowsTable({ name, columns, rows, onDelete, outlined = false }: DeletableRowsTableProps) {
+export function DeletableRowsTable({ name, columns, rows, onDelete, outlined = false, scrollBar }: DeletableRowsTableProps) {
   return (
-    <HorizontalScrollArea label={`${name} scroll bar`}>
+    <HorizontalScrollArea label={`${name} scroll bar`} bar={scrollBar}>
       <Table
         size="small"
         aria-label={name}

@@ -85,8 +85,13 @@ export function FinancialDetail() {
   const [annualAccounts, setAnnualAccounts] = useState<YesNo | null>(null);
   const [audited, setAudited] = useState<YesNo | null>(null);
   const [ngoType, setNgoType] = useState(NGO_TYPE_PLACEHOLDER);
-  // The type dropdown keeps the text it was created with: a restored type makes a new one.
+  // The type dropdown keeps the text it was created with: a picked or restored type makes a new one,
+  // which shows it as every look-up dropdown shows its choice.
   const [ngoTypeRevision, setNgoTypeRevision] = useState(0);
+  function showNgoType(name: string) {
+    setNgoType(name);
+    setNgoTypeRevision((revision) => revision + 1);
+  }
   const step = useFormStep(8, { restore: (rows) => getData(rows), busyAtOpening: true });
   const ids = { fieldWork: useId(), ngoType: useId(), finance: useId(), year: useId() };
 
@@ -124,8 +129,7 @@ export function FinancialDetail() {
     hired.setText(saved.hired);
     setAnnualAccounts(saved.annualAccounts);
     setAudited(saved.audited);
-    setNgoType(saved.ngoType);
-    setNgoTypeRevision((revision) => revision + 1);
+    showNgoType(saved.ngoType);
     void getYear();
     void getFieldwork();
   }
@@ -197,7 +201,7 @@ export function FinancialDetail() {
                 items={NGO_TYPE_NAMES}
                 shownText={ngoType}
                 validator={() => ngoTypeCheck(ngoType)}
-                onChanged={setNgoType}
+                onChanged={showNgoType}
                 enabled
                 labelId={ids.ngoType}
               />

@@ -20,10 +20,13 @@ import { loadSavedStep, type SavedStepOutcome } from '../service/form_requests';
 import type { Row } from '../service/reply';
 import type { SignedInOutcome } from '../service/reply_status';
 import { onBackPressed } from '../service/willpop';
+import { TOUCH_TARGET } from '../theme';
 import { openFormPage, type StepArgs } from './form_step_pages';
 import { serverStep, stepSpec, stepTitle, type StepKey, type StoredKind } from './form_steps';
 
 export const SAVED_STEP_DELAY_MS = 1000;
+/** The bottom bar's height; its buttons keep the full tap target inside it. */
+const BOTTOM_BAR_HEIGHT = 56;
 export const NEXT_STEP_DELAY_MS = 1000;
 
 export interface FormStep {
@@ -287,11 +290,11 @@ export function StepFrame({ step, busyLook, nextLabel = 'Next', onNext, showNext
         </>
       )}
       {/* The previous step's bar stood in the same place: a quick double tap's second tap is not taken. */}
-      <SettlingTaps sinceFirstDraw sx={{ display: 'flex', gap: '12px', p: '12px', flexShrink: 0 }}>
+      <SettlingTaps sinceFirstDraw sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '12px', height: BOTTOM_BAR_HEIGHT, flexShrink: 0 }}>
         <Box sx={{ flex: 1 }}>
-          <Custombutton label={backward.label} onTap={step.goBackward} />
+          <Custombutton label={backward.label} height={TOUCH_TARGET} onTap={step.goBackward} />
         </Box>
-        <Box sx={{ flex: 1 }}>{showNext && <Custombutton label={nextLabel} onTap={next} />}</Box>
+        <Box sx={{ flex: 1 }}>{showNext && <Custombutton label={nextLabel} height={TOUCH_TARGET} onTap={next} />}</Box>
       </SettlingTaps>
     </Box>
   );

@@ -201,7 +201,7 @@ describe('the head office number', () => {
     expect(server.sent('verify_twn_no').at(-1)?.body).toMatchObject({ twn: SHORT_NUMBER, user: SIGNED_IN.number, versioncode: 14 });
     expect(device.toasts.shown).toEqual([
       { message: NUMBER_UNKNOWN[0].Message, tone: 'plain' },
-      { message: NUMBER_OK[0].Message, tone: 'green' },
+      { message: NUMBER_OK[0].Message, tone: 'green', fontSize: 16 },
     ]);
     await answer(correspondence, 'HEAD OFFICE ADDRESS');
     // The check takes the number trimmed, but the field's own rule refuses blanks at "Next".

@@ -33,6 +33,7 @@ export const NUMBER_LABEL = 'HEAD OFFICE KVN/TWN  NO.*';
 const NUMBER_FORMATTERS = [lengthLimitingFormatter(16)];
 const GREEN = '#4CAF50';
 const FAILED_RED = '#B3271F';
+const VERIFY_SIZE = { width: 100, height: 40 };
 
 const ANSWERS = [
   { value: 'yes', label: 'Yes' },
@@ -131,8 +132,12 @@ export function HeadOffice() {
           {/* "Verify" comes back in the loader's place when a check ends. */}
           {bothYes && (
             <SettlingTaps face={check.state.busy} sx={{ display: 'flex', justifyContent: 'center' }}>
-              <Box sx={{ width: 100, height: 40 }}>
-                {check.state.busy ? <Loader /> : <Custombutton label="Verify" onTap={() => void check.verify()} />}
+              <Box sx={VERIFY_SIZE}>
+                {check.state.busy ? (
+                  <Loader />
+                ) : (
+                  <Custombutton label="Verify" height={VERIFY_SIZE.height} onTap={() => void check.verify()} />
+                )}
               </Box>
             </SettlingTaps>
           )}

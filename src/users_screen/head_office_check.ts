@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { TextController } from '../custom_widgets/text_controller';
 import { useMounted } from '../platform/page_context';
 import { platform } from '../platform/platform';
+import { LARGE_TOAST_FONT_SIZE } from '../platform/toasts';
 import { ACCEPTED_STATUS } from '../service/reply_status';
 import { verifyTwnNo } from './head_office_requests';
 
@@ -51,7 +52,9 @@ export function useNumberCheck(number: TextController): NumberCheck {
       if (!mounted.current || check !== checks.current || number.text !== sent) return;
       if (row !== null) {
         update({ status: row.status, message: row.message });
-        platform().toasts.toast(row.message, row.status === ACCEPTED_STATUS ? 'green' : 'plain');
+        const { toasts } = platform();
+        if (row.status === ACCEPTED_STATUS) toasts.toast(row.message, 'green', LARGE_TOAST_FONT_SIZE);
+        else toasts.toast(row.message);
       }
       update({ busy: false });
     };

@@ -10,12 +10,19 @@ interface Metrics {
 
 const BAR_HEIGHT = 6;
 
+export interface HorizontalScrollAreaProps {
+  label: string;
+  /** The bar stands under the area at all times, or only while there is something to scroll. */
+  bar?: 'always' | 'whileScrollable';
+  children: ReactNode;
+}
+
 /**
- * A horizontally scrolling area with its own scroll bar under it, drawn at all times: phone browsers
- * hide their overlay bars until the user scrolls, and a wide table should show that it goes on. The
- * bar and the area share one scroll position; dragging the thumb scrolls the area.
+ * A horizontally scrolling area with its own scroll bar under it: phone browsers hide their overlay
+ * bars until the user scrolls, and a wide table should show that it goes on. The bar and the area
+ * share one scroll position; dragging the thumb scrolls the area.
  */
-export function HorizontalScrollArea({ label, children }: { label: string; children: ReactNode }) {
+export function HorizontalScrollArea({ label, bar = 'always', children }: HorizontalScrollAreaProps) {
   const id = useId();
   const viewport = useRef<HTMLDivElement>(null);
   const drag = useRef<{ pointerX: number; scrollLeft: number } | null>(null);
@@ -76,35 +83,37 @@ export function HorizontalScrollArea({ label, children }: { label: string; child
       >
         {children}
       </Box>
-      <Box
-        role="scrollbar"
-        aria-label={label}
-        aria-controls={id}
-        aria-orientation="horizontal"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={percent}
-        sx={{ position: 'relative', height: BAR_HEIGHT, mt: '2px', bgcolor: 'rgba(0, 0, 0, 0.08)', borderRadius: 3 }}
-      >
+      {(bar === 'always' || overflowing) && (
         <Box
-          onPointerDown={startDrag}
-          onPointerMove={moveDrag}
-          onPointerUp={endDrag}
-          onPointerCancel={endDrag}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            left: `${thumbStart * 100}%`,
-            width: `${thumbShare * 100}%`,
-            bgcolor: colours.primary,
-            opacity: 0.7,
-            borderRadius: 3,
-            touchAction: 'none',
-            cursor: 'grab',
-          }}
-        />
-      </Box>
+          role="scrollbar"
+          aria-label={label}
+          aria-controls={id}
+          aria-orientation="horizontal"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+          sx={{ position: 'relative', height: BAR_HEIGHT, mt: '2px', bgcolor: 'rgba(0, 0, 0, 0.08)', borderRadius: 3 }}
+        >
+          <Box
+            onPointerDown={startDrag}
+            onPointerMove={moveDrag}
+            onPointerUp={endDrag}
+            onPointerCancel={endDrag}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              left: `${thumbStart * 100}%`,
+              width: `${thumbShare * 100}%`,
+              bgcolor: colours.primary,
+              opacity: 0.7,
+              borderRadius: 3,
+              touchAction: 'none',
+              cursor: 'grab',
+            }}
+          />
+        </Box>
+      )}
     </Box>
   );
 }

@@ -30,7 +30,10 @@ const COLUMNS = ['Delete', 'Share Name', 'Share %'] as const;
 
 function ShareTable({ shares, onDelete }: { shares: readonly ListedShare[]; onDelete: (index: number) => void }) {
   const rows = shares.map(({ row }) => ({ deleteLabel: `Delete ${row.name}`, cells: [row.name, row.Share_per] }));
-  return <DeletableRowsTable name="Shareholders" columns={COLUMNS} rows={rows} onDelete={onDelete} />;
+  // Its scroll bar shows only while the table is wider than its place.
+  return (
+    <DeletableRowsTable name="Shareholders" columns={COLUMNS} rows={rows} onDelete={onDelete} scrollBar="whileScrollable" />
+  );
 }
 
 export function Shareholder() {
