@@ -22,6 +22,19 @@ vi.mock('./form_step_pages', async (original) => ({
   },
 }));
 
+// The bank block asks for its list's state once in every drawing: the count of its drawings.
+const bankDrawings = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../custom_widgets/lookup_state', async (original) => {
+  const actual = await original<typeof import('../custom_widgets/lookup_state')>();
+  return {
+    ...actual,
+    useLookupState: (fields: Parameters<typeof actual.useLookupState>[0]) => {
+      bankDrawings.count += 1;
+      return actual.useLookupState(fields);
+    },
+  };
+});
+
 runOnFakeClock();
 
 const REFNO = '2026270200000000000533';
@@ -283,6 +296,16 @@ describe('the head office number', () => {
 });
 
 describe('the head office outside the state', () => {
+  it('a tap on where correspondence goes redraws its group, not the block with its bank details', async () => {
+    await open();
+    await answer(available, 'Yes');
+    await answer(inState, 'No');
+    const drawn = bankDrawings.count;
+    await answer(correspondence, 'HEAD OFFICE ADDRESS');
+    expect(correspondence().getByRole('radio', { name: 'HEAD OFFICE ADDRESS' })).toBeChecked();
+    expect(bankDrawings.count).toBe(drawn);
+  });
+
   it('stops a Firm with an unverified PAN, emptying it', async () => {
     await open({ ...OUTSIDE_ROW, hopanverified: '0' });
     await tap('Next');

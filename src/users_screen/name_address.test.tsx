@@ -23,6 +23,19 @@ vi.mock('./form_step_pages', async (original) => ({
   },
 }));
 
+// The bank block asks for its list's state once in every drawing: the count of its drawings.
+const bankDrawings = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../custom_widgets/lookup_state', async (original) => {
+  const actual = await original<typeof import('../custom_widgets/lookup_state')>();
+  return {
+    ...actual,
+    useLookupState: (fields: Parameters<typeof actual.useLookupState>[0]) => {
+      bankDrawings.count += 1;
+      return actual.useLookupState(fields);
+    },
+  };
+});
+
 runOnFakeClock();
 
 const REFNO = '2026270200000000000533';
@@ -260,6 +273,14 @@ describe('Next', () => {
 });
 
 describe('the PAN holder choice', () => {
+  it('redraws the PAN block and the name it unlocks, not the bank block', async () => {
+    await open(FIRM_ROW);
+    const drawn = bankDrawings.count;
+    await user().click(screen.getByRole('radio', { name: 'Owner' }));
+    expect(requiredField('INSTITUTION NAME')).toBeEnabled();
+    expect(bankDrawings.count).toBe(drawn);
+  });
+
   it('"Owner" empties the PAN block with its consent and the name, which the owner then types', async () => {
     await open(FIRM_ROW);
     await user().click(screen.getByRole('radio', { name: 'Owner' }));
