@@ -19,36 +19,14 @@ import {
   top,
   until,
 } from './app_controls.mjs';
+import { ACTIVITY, CHAIRMAN_AADHAAR, FIRM, LOOKUP_BELOW, PAN_HOLDER, SHARES } from './firm_application.mjs';
 
 /* global window, document, requestAnimationFrame */
 
 const SEEDED = { mobile: '9876543210', pin: '2580' };
 // The splash runs for about 3 s before the shell; a slowed CPU gets room for more.
 const SHELL_TIMEOUT_MS = 60_000;
-const PAN_HOLDER = { pan: 'BXKPM7214Q', name: 'ROHAN MEHTA', day: 14, month: 3, year: 1986 };
-const FIRM = { pan: 'JKNFN4410D', name: 'NIRMAL AND SONS', day: 30, month: 6, year: 1998, gstin: '27JKNFN4410D1ZO' };
-const CHAIRMAN_AADHAAR = '234567890124';
 const CONSENT = /I hereby give my consent to authenticate/;
-const SHARES = [
-  { name: 'Rohan Mehta', percent: '32.2' },
-  { name: 'Anita Sharma', percent: '32.7' },
-  { name: 'Imran Rashid', percent: '1.9' },
-  { name: 'Kavya Nair', percent: '33.2' },
-];
-// The activity code's five levels, and the look-up a pick at each of the first four asks for.
-const ACTIVITY = [
-  'Manufacturing',
-  'Manufacture of food products',
-  'Manufacture of dairy products',
-  'Manufacture of dairy products',
-  'Manufacture of cream, butter, cheese, curd, ghee, khoya etc.',
-];
-const LOOKUP_BELOW = [
-  { endpoint: 'getdivision', codeKey: 'section' },
-  { endpoint: 'getgroup', codeKey: 'division' },
-  { endpoint: 'getclass', codeKey: 'group' },
-  { endpoint: 'getsubclass', codeKey: 'classes' },
-];
 
 /**
  * Runs in the page before its own scripts: `arm()` notes the page on top; the next tap's click starts

@@ -6,9 +6,9 @@
 // load gave them is still posted; the block's own fields are drawn only while it shows, and only
 // then take part in the step's form.
 //
-// A tap on one of the block's choices redraws what depends on it and nothing else: the blocks and
-// fields inside are memoised and get the same props from one drawing to the next unless the choice
-// changes them, and so does the block itself within its step.
+// A choice redraws what depends on it and nothing else: the blocks and fields inside, and the block
+// itself within its step, are memoised and get the same props from one drawing to the next unless
+// the choice changes them.
 import { memo, useId, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';

@@ -6,6 +6,7 @@ import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
 import { PAGE_PUSH, type PageMove } from '../page_registry';
 import { utf8ToBase64 } from '../service/base64';
+import { bankDrawings } from '../test_support/bank_drawings';
 import { elapse, runOnFakeClock, settle, user } from '../test_support/fake_clock';
 import { requiredField, serverDevice, SIGNED_IN } from '../test_support/page_tests';
 import { renderApp } from '../test_support/render_app';
@@ -23,18 +24,9 @@ vi.mock('./form_step_pages', async (original) => ({
   },
 }));
 
-// The bank block asks for its list's state once in every drawing: the count of its drawings.
-const bankDrawings = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../custom_widgets/lookup_state', async (original) => {
-  const actual = await original<typeof import('../custom_widgets/lookup_state')>();
-  return {
-    ...actual,
-    useLookupState: (fields: Parameters<typeof actual.useLookupState>[0]) => {
-      bankDrawings.count += 1;
-      return actual.useLookupState(fields);
-    },
-  };
-});
+vi.mock('../custom_widgets/lookup_state', async (original) =>
+  (await import('../test_support/bank_drawings')).countingLookupState(await original()),
+);
 
 runOnFakeClock();
 
