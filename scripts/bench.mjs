@@ -41,8 +41,11 @@ const REQUEST_BUDGET_MS = 2;
 const REQUEST_PAGE_URL = 'http://localhost/request-bench/';
 const BARE_FORM_URL = 'http://localhost/bare-form/';
 const HEAP_BUDGET_MB = 60;
-const INTERACTION_TIMES = 9;
+const INTERACTION_TIMES = 11;
 const RATIO_BUDGET = 1.2;
+// The browser rounds every event duration to 8 ms, so two figures one step apart may be one time: a
+// ratio over budget passes while its figure is within one step of the bare page's.
+const ROUNDING_MS = 8;
 
 // Runs in the page before its own scripts: notes, once per frame, when a text first shows.
 /* global document, window, NodeFilter, requestAnimationFrame */
@@ -383,15 +386,17 @@ function reportForm({ steps, nextTimes, heapMb }) {
     const { step, bare } = steps[key];
     console.log(
       `\nInteraction times on the ${label} beside a bare page of the same MUI controls` +
-        ` (the worst event of each interaction, median of ${INTERACTION_TIMES}; CPU slowed ${CPU_SLOWDOWN}×; budget: ratio ${RATIO_BUDGET}):`,
+        ` (the worst event of each interaction, median of ${INTERACTION_TIMES}; CPU slowed ${CPU_SLOWDOWN}×;` +
+        ` budget: ratio ${RATIO_BUDGET}; an interaction under the browser's 16 ms threshold counts as 16 ms):`,
     );
     for (const interaction of INTERACTIONS) {
       const ratio = step[interaction.key] / bare[interaction.key];
-      const verdict = ratio <= RATIO_BUDGET ? 'PASS' : 'OVER';
+      const rounding = ratio > RATIO_BUDGET && step[interaction.key] - bare[interaction.key] <= ROUNDING_MS;
+      const verdict = ratio <= RATIO_BUDGET || rounding ? 'PASS' : 'OVER';
       verdicts.push(verdict);
       console.log(
         `  ${interaction.label.padEnd(26)} ${ms(step[interaction.key]).padStart(6)}, bare page ${ms(bare[interaction.key]).padStart(6)}:` +
-          ` ratio ${ratio.toFixed(2)}, ${verdict}`,
+          ` ratio ${ratio.toFixed(2)}, ${verdict}${rounding ? ` (one ${ROUNDING_MS} ms step of the browser's rounding)` : ''}`,
       );
     }
   }
