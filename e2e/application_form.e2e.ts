@@ -17,8 +17,8 @@ import { expectDashboard, logIn, openLoginTab, openMenuEntry, SEEDED } from './s
 import { signUpFromSignIn } from './support/sign_up';
 import { freshMobile, nextCaptchaAnswer, SCHEME_URL } from './support/stand_in';
 import { expectAccessible } from './support/accessibility';
+import { ACTIVITY, CHAIRMAN_AADHAAR, FIRM, LOOKUP_BELOW, PAN_HOLDER, SHARES, type PanHolder } from '../scripts/lib/firm_application.mjs';
 
-const PAN_HOLDER = { pan: 'BXKPM7214Q', name: 'ROHAN MEHTA', day: 14, month: 3, year: 1986 };
 /** What the tests read from the browser's window; they run without the DOM's types. */
 type StorageWindow = { localStorage: { getItem(key: string): string | null } };
 type ClipboardWindow = { navigator: { clipboard: { readText(): Promise<string> } } };
@@ -229,40 +229,9 @@ test('a quick double tap on "Next" of the department step opens the location ste
   await expectUntouched(page);
 });
 
-interface PanHolder {
-  pan: string;
-  name: string;
-  day: number;
-  month: number;
-  year: number;
-}
-
-const FIRM = { pan: 'JKNFN4410D', name: 'NIRMAL AND SONS', day: 30, month: 6, year: 1998, gstin: '27JKNFN4410D1ZO' };
 /** An approved KVN of the stand-in, which names a head office in the state. */
 const HEAD_OFFICE_KVN = '2724010100001175';
-const CHAIRMAN_AADHAAR = '234567890124';
 const CONSENT = /I hereby give my consent to authenticate/;
-const SHARES = [
-  { name: 'Rohan Mehta', percent: '32.2' },
-  { name: 'Anita Sharma', percent: '32.7' },
-  { name: 'Imran Rashid', percent: '1.9' },
-  { name: 'Kavya Nair', percent: '33.2' },
-];
-// The activity code's five levels, section to sub-class, and the look-up that a pick at each of the
-// first four asks for (with the key of the picked code).
-const ACTIVITY = [
-  'Manufacturing',
-  'Manufacture of food products',
-  'Manufacture of dairy products',
-  'Manufacture of dairy products',
-  'Manufacture of cream, butter, cheese, curd, ghee, khoya etc.',
-];
-const LOOKUP_BELOW = [
-  { endpoint: 'getdivision', codeKey: 'section' },
-  { endpoint: 'getgroup', codeKey: 'division' },
-  { endpoint: 'getclass', codeKey: 'group' },
-  { endpoint: 'getsubclass', codeKey: 'classes' },
-];
 
 function posted(page: Page, endpoint: string): Promise<Record<string, unknown>> {
   return page

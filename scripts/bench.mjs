@@ -1,32 +1,51 @@
 // npm run bench: how much JavaScript the production build makes a phone load before the shell
-// shows, how soon the splash paints, and how long the client's own work on one request takes, on a
-// CPU slowed four times. Not a test: it prints numbers (and ends with code 1 when one is over budget).
+// shows, how soon the splash paints, how long the client's own work on one request takes, and what
+// the application form costs: the memory its whole walk holds, how long its controls take to answer
+// beside the same MUI controls on a bare page, and how soon each step shows after "Next"; on a CPU
+// slowed four times. Not a test: it prints numbers (and ends with code 1 when one is over budget).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import react from '@vitejs/plugin-react';
 import { build as viteBuild } from 'vite';
 import { ROOT, describeExit, startChild, waitForUrl } from './lib/children.mjs';
 import {
   CHROMIUM_ARGS,
   E2E_SERVERS,
   PHONE_CONTEXT,
+  PREVIEW_OUT_DIR,
   PREVIEW_URL,
+  SCHEME_E2E_PORT,
   chromiumExecutable,
 } from './lib/e2e_env.mjs';
+import { median, recordEventTimings } from './lib/event_timing.mjs';
+import { INTERACTIONS, measureSideBySide } from './lib/form_interactions.mjs';
+import { field, top } from './lib/app_controls.mjs';
+import { walkFirmApplication, watchNextStep } from './lib/firm_walk.mjs';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const BUDGET_KB = 170;
 const SHELL_TIMEOUT_MS = 60_000;
-const DIST = join(ROOT, 'dist');
+// The ports and the build folder follow the e2e run's variables (scripts/e2e_isolated.sh), so that a
+// bench can run beside other runs on one machine.
+const DIST = join(ROOT, PREVIEW_OUT_DIR ?? 'dist');
+const SCHEME_URL = `http://localhost:${SCHEME_E2E_PORT}`;
 const REQUESTS = 1000;
 const WARM_UP_REQUESTS = 100;
 const REQUEST_BUDGET_MS = 2;
 // Served by the bench itself; nothing listens there. Localhost makes it a secure context, which
 // cross-origin isolation (and with it a finer performance.now()) needs.
 const REQUEST_PAGE_URL = 'http://localhost/request-bench/';
+const BARE_FORM_URL = 'http://localhost/bare-form/';
+const HEAP_BUDGET_MB = 60;
+const INTERACTION_TIMES = 11;
+const RATIO_BUDGET = 1.2;
+// The browser rounds every event duration to 8 ms, so two figures one step apart may be one time: a
+// ratio over budget passes while its figure is within one step of the bare page's.
+const ROUNDING_MS = 8;
 
 // Runs in the page before its own scripts: notes, once per frame, when a text first shows.
 /* global document, window, NodeFilter, requestAnimationFrame */
@@ -132,35 +151,40 @@ function gzipKb(file) {
   return gzipSync(readFileSync(file)).length / 1024;
 }
 
-function median(values) {
-  const known = values.filter((value) => value !== null).sort((a, b) => a - b);
-  if (known.length === 0) return null;
-  const middle = Math.floor(known.length / 2);
-  return known.length % 2 === 1 ? known[middle] : (known[middle - 1] + known[middle]) / 2;
-}
-
 function ms(value) {
   return value === null ? 'n/a' : `${Math.round(value)} ms`;
 }
 
 function build() {
   console.log('Building the production build against the stand-in (vite build --mode e2e)…');
-  const result = spawnSync(join(ROOT, 'node_modules/.bin/vite'), ['build', '--mode', 'e2e'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    join(ROOT, 'node_modules/.bin/vite'),
+    ['build', '--mode', 'e2e', '--outDir', DIST, '--emptyOutDir'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      // The stand-in's port of this run, which .env.e2e names unless the run has one of its own.
+      env: {
+        ...process.env,
+        VITE_SERVER_BASE: SCHEME_URL,
+        VITE_PDF_SITE: SCHEME_URL,
+        VITE_PROBE_URL: `${SCHEME_URL}/probe`,
+      },
+    },
+  );
   if (result.status !== 0) {
     console.error('The build failed; nothing to measure.');
     process.exit(1);
   }
 }
 
-/** The request bench's entry (src/bench/request_path.ts) as one classic script, built in memory. */
-async function buildRequestBundle() {
+/** A page entry of src/bench/ as one classic script, built in memory, exposing its exports as `name`. */
+async function buildPageBundle(entry, name) {
   const [output] = await viteBuild({
     configFile: false,
     root: ROOT,
     logLevel: 'warn',
+    plugins: [react()],
     // A library build leaves this to its user; the app's own build sets it so.
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
@@ -168,14 +192,27 @@ async function buildRequestBundle() {
       target: 'es2022',
       minify: true,
       lib: {
-        entry: join(ROOT, 'src/bench/request_path.ts'),
+        entry: join(ROOT, entry),
         formats: ['iife'],
-        name: 'kelvoraRequestBench',
-        fileName: () => 'request_path.js',
+        name,
+        fileName: () => 'page.js',
       },
     },
   }).then((result) => (Array.isArray(result) ? result : [result]));
   return output.output.find((chunk) => chunk.type === 'chunk' && chunk.isEntry).code;
+}
+
+/** Serves a bench page under `url`: the bundle as page.js, and a page that loads it and runs `start`. */
+async function servePage(context, url, bundle, { start = '', headers = {} } = {}) {
+  const html = `<!doctype html><meta charset="utf-8"><div id="root"></div><script src="page.js"></script><script>${start}</script>`;
+  await context.route(`${url}**`, (route) => {
+    const script = route.request().url().endsWith('.js');
+    void route.fulfill({
+      status: 200,
+      headers: { ...headers, 'Content-Type': script ? 'text/javascript' : 'text/html; charset=utf-8' },
+      body: script ? bundle : html,
+    });
+  });
 }
 
 function percentile(sorted, fraction) {
@@ -186,20 +223,8 @@ async function measureRequests(executablePath, bundle) {
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
   try {
     const context = await browser.newContext({ ...PHONE_CONTEXT });
-    const isolation = {
-      'Cross-Origin-Opener-Policy': 'same-origin',
-      'Cross-Origin-Embedder-Policy': 'require-corp',
-    };
-    await context.route(`${REQUEST_PAGE_URL}**`, (route) => {
-      const script = route.request().url().endsWith('.js');
-      void route.fulfill({
-        status: 200,
-        headers: {
-          ...isolation,
-          'Content-Type': script ? 'text/javascript' : 'text/html; charset=utf-8',
-        },
-        body: script ? bundle : '<!doctype html><meta charset="utf-8"><script src="request_path.js"></script>',
-      });
+    await servePage(context, REQUEST_PAGE_URL, bundle, {
+      headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
     });
     const page = await context.newPage();
     const loadErrors = [];
@@ -221,6 +246,93 @@ async function measureRequests(executablePath, bundle) {
     return { median: median(sorted), p95: percentile(sorted, 0.95), mean, isolated };
   } finally {
     await browser.close();
+  }
+}
+
+/** The controls the bench times on each form, by the labels they show. */
+function nameAddressControls(page) {
+  const holder = top(page).getByRole('radiogroup', { name: 'PAN holder' });
+  return {
+    textField: field(page, 'HOUSE/BUILDING NO.'),
+    dropdown: top(page).getByRole('combobox', { name: 'SELECT BANK', exact: true }),
+    entries: ['SBV', 'QMB'],
+    radios: [holder.getByRole('radio', { name: 'Institution' }), holder.getByRole('radio', { name: 'Owner' })],
+  };
+}
+
+function headOfficeControls(page) {
+  const correspondence = top(page).getByRole('radiogroup', { name: 'CORRESPONDING ADDRESS' });
+  return {
+    textField: field(page, 'HOUSE BUILDING NO.'),
+    dropdown: top(page).getByRole('combobox', { name: 'SELECT BANK', exact: true }),
+    entries: ['SBV', 'QMB'],
+    radios: [
+      correspondence.getByRole('radio', { name: 'APPLICANT ADDRESS' }),
+      correspondence.getByRole('radio', { name: 'INSTITUTION PLACE ADDRESS' }),
+    ],
+  };
+}
+
+function bareFormControls(page) {
+  return {
+    textField: page.getByRole('textbox', { name: 'Text' }),
+    dropdown: page.getByRole('combobox', { name: 'Entry' }),
+    entries: ['First entry', 'Second entry'],
+    radios: [page.getByRole('radio', { name: 'Yes' }), page.getByRole('radio', { name: 'No' })],
+  };
+}
+
+async function slowedPage(context) {
+  const page = await context.newPage();
+  await page.addInitScript(recordEventTimings);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp };
+}
+
+/** The bare page in a browser of its own: a page in the background of another would draw no frames. */
+async function openBarePage(executablePath, bareBundle) {
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
+  const context = await browser.newContext({ ...PHONE_CONTEXT });
+  await servePage(context, BARE_FORM_URL, bareBundle, {
+    start: "kelvoraBareForm.mount(document.getElementById('root'))",
+  });
+  const bare = await slowedPage(context);
+  await bare.page.goto(BARE_FORM_URL);
+  return { ...bare, controls: bareFormControls(bare.page), close: () => browser.close() };
+}
+
+/**
+ * The form's figures: a Firm's walk, with the interactions of its name and address and head office
+ * steps timed side by side with those of the bare page, and the heap once the walk has ended.
+ */
+async function measureForm(executablePath, bareBundle) {
+  const bare = await openBarePage(executablePath, bareBundle);
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
+  try {
+    const context = await browser.newContext({ ...PHONE_CONTEXT });
+    const app = await slowedPage(context);
+    await app.page.addInitScript(watchNextStep);
+    const beside = async (controls) => {
+      const [step, barePage] = await measureSideBySide([{ ...app, controls }, bare], INTERACTION_TIMES);
+      return { step, bare: barePage };
+    };
+    const steps = {};
+    const nextTimes = await walkFirmApplication(app.page, PREVIEW_URL, {
+      onNameAddress: async (page) => {
+        steps.nameAddress = await beside(nameAddressControls(page));
+      },
+      onHeadOffice: async (page) => {
+        steps.headOffice = await beside(headOfficeControls(page));
+      },
+    });
+    await app.cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await app.cdp.send('Runtime.getHeapUsage');
+    await context.close();
+    return { steps, nextTimes, heapMb: usedSize / (1024 * 1024) };
+  } finally {
+    await browser.close();
+    await bare.close();
   }
 }
 
@@ -258,9 +370,47 @@ async function startServers() {
   return { stop, failures };
 }
 
+const STEPS = [
+  { key: 'nameAddress', label: 'name and address step' },
+  { key: 'headOffice', label: 'head office step (head office "Yes", outside Veldaria)' },
+];
+
+/** Prints the form's figures; gives the verdict of each budgeted one. */
+function reportForm({ steps, nextTimes, heapMb }) {
+  const heapVerdict = heapMb <= HEAP_BUDGET_MB ? 'PASS' : 'OVER';
+  console.log('\nJavaScript heap after a Firm\'s whole walk, chooser to remarks, every step on the stack (after a forced collection):');
+  console.log(`  ${heapMb.toFixed(1)} MB; budget ${HEAP_BUDGET_MB} MB: ${heapVerdict}`);
+
+  const verdicts = [heapVerdict];
+  for (const { key, label } of STEPS) {
+    const { step, bare } = steps[key];
+    console.log(
+      `\nInteraction times on the ${label} beside a bare page of the same MUI controls` +
+        ` (the worst event of each interaction, median of ${INTERACTION_TIMES}; CPU slowed ${CPU_SLOWDOWN}×;` +
+        ` budget: ratio ${RATIO_BUDGET}; an interaction under the browser's 16 ms threshold counts as 16 ms):`,
+    );
+    for (const interaction of INTERACTIONS) {
+      const ratio = step[interaction.key] / bare[interaction.key];
+      const rounding = ratio > RATIO_BUDGET && step[interaction.key] - bare[interaction.key] <= ROUNDING_MS;
+      const verdict = ratio <= RATIO_BUDGET || rounding ? 'PASS' : 'OVER';
+      verdicts.push(verdict);
+      console.log(
+        `  ${interaction.label.padEnd(26)} ${ms(step[interaction.key]).padStart(6)}, bare page ${ms(bare[interaction.key]).padStart(6)}:` +
+          ` ratio ${ratio.toFixed(2)}, ${verdict}${rounding ? ` (one ${ROUNDING_MS} ms step of the browser's rounding)` : ''}`,
+      );
+    }
+  }
+
+  console.log(`\nFrom "Next" to the next step's first field (CPU slowed ${CPU_SLOWDOWN}×; not budgeted):`);
+  for (const { from, ms: took } of nextTimes) console.log(`  after ${from.padEnd(20)} ${ms(took).padStart(7)}`);
+  return verdicts;
+}
+
 async function main() {
   const executablePath = chromiumExecutable();
   build();
+  const requestBundle = await buildPageBundle('src/bench/request_path.ts', 'kelvoraRequestBench');
+  const bareBundle = await buildPageBundle('src/bench/bare_form.tsx', 'kelvoraBareForm');
   const { stop: stopServers, failures } = await startServers();
   const interrupted = () => {
     void stopServers().then(() => process.exit(130));
@@ -269,6 +419,7 @@ async function main() {
   process.once('SIGTERM', interrupted);
 
   const runs = [];
+  let form;
   try {
     for (let run = 1; run <= RUNS; run += 1) {
       const result = await measureOnce(executablePath);
@@ -277,6 +428,8 @@ async function main() {
         `run ${run}: first-contentful-paint ${ms(result.fcp)}, "Kelvora" visible ${ms(result.splash)}, shell ${ms(result.shell)}`,
       );
     }
+    console.log('Walking a Firm application through the form…');
+    form = await measureForm(executablePath, bareBundle);
   } finally {
     await stopServers();
   }
@@ -284,7 +437,7 @@ async function main() {
     console.error(`${failures.join('\n')}\nThe figures are not reported: a server of the bench stopped while it ran.`);
     process.exit(1);
   }
-  const requests = await measureRequests(executablePath, await buildRequestBundle());
+  const requests = await measureRequests(executablePath, requestBundle);
 
   // Lazy chunks may race the shell's first frame; the heaviest run is the one held to the budget.
   const sized = runs.map((result) => {
@@ -320,7 +473,8 @@ async function main() {
   );
   console.log(`  budget ${REQUEST_BUDGET_MS} ms per request (p95): ${requestVerdict}`);
   if (!requests.isolated) console.log('  (the page was not cross-origin isolated: the clock reads in 0.1 ms steps)');
-  if (verdict === 'OVER' || requestVerdict === 'OVER') process.exitCode = 1;
+  const formVerdicts = reportForm(form);
+  if ([verdict, requestVerdict, ...formVerdicts].includes('OVER')) process.exitCode = 1;
 }
 
 main().catch((error) => {

@@ -8,7 +8,7 @@ import { delimiter, join } from 'node:path';
 const isolated = process.env;
 export const SCHEME_E2E_PORT = Number(isolated.KELVORA_E2E_SCHEME_PORT ?? 8790);
 export const PREVIEW_PORT = Number(isolated.KELVORA_E2E_PREVIEW_PORT ?? 4173);
-const PREVIEW_OUT_DIR = isolated.KELVORA_E2E_OUT_DIR;
+export const PREVIEW_OUT_DIR = isolated.KELVORA_E2E_OUT_DIR;
 export const PREVIEW_URL = `http://localhost:${PREVIEW_PORT}`;
 export const SCHEME_PROBE_URL = `http://localhost:${SCHEME_E2E_PORT}/probe`;
 

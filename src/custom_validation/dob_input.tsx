@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -79,7 +79,7 @@ export function CalendarButton({ onOpen, enabled = true }: { onOpen: () => void;
 }
 
 /** A date typed by picking only: the field is read-only and its calendar button opens the picker. */
-export function DOBInput({ validator, enabled = true, controller, id }: DOBInputProps) {
+export const DOBInput = memo(function DOBInput({ validator, enabled = true, controller, id }: DOBInputProps) {
   const { text, errorText, open: _pickDate, dialog } = usePickedDateField(controller, validator);
 
   return (
@@ -105,4 +105,4 @@ export function DOBInput({ validator, enabled = true, controller, id }: DOBInput
       {dialog}
     </>
   );
-}
+});

@@ -20,7 +20,7 @@
 //               number that is not base64); the bank shows when the list has already arrived;
 //     clear()   empties the texts, the bank id and the shown bank (the head office answers).
 //   shown={false} keeps the values and draws nothing.
-import { useEffect, useId, useImperativeHandle, useRef, type Ref } from 'react';
+import { memo, useEffect, useId, useImperativeHandle, useRef, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import { fetchLookup } from '../service/lookup_fetch';
 import { codeText } from '../service/lookup_code';
@@ -105,7 +105,7 @@ function bankListBody() {
   });
 }
 
-export function BankBlock({ options, shown = true, onListSettled, ref }: BankBlockProps) {
+export const BankBlock = memo(function BankBlock({ options, shown = true, onListSettled, ref }: BankBlockProps) {
   const mounted = useMounted();
   const accountNo = useTextController();
   const holder = useTextController();
@@ -205,7 +205,7 @@ export function BankBlock({ options, shown = true, onListSettled, ref }: BankBlo
       <BankField label={options.branchCaption} id={ids.branch} controller={branch} keyboardType="name" formatters={BRANCH_FORMATTERS} />
     </Box>
   );
-}
+});
 
 interface BankFieldProps {
   label: string;

@@ -1,4 +1,5 @@
 import {
+  memo,
   useLayoutEffect,
   useReducer,
   useRef,
@@ -77,7 +78,8 @@ function domValue(input: HTMLInputElement | HTMLTextAreaElement): TextEditingVal
   return { text: input.value, selection: { start: input.selectionStart ?? end, end: input.selectionEnd ?? end } };
 }
 
-export function CustomTextField({
+/** Drawn again only when its props or its controller's text change. */
+export const CustomTextField = memo(function CustomTextField({
   labelText,
   suffixText,
   inputFormatters = NO_FORMATTERS,
@@ -221,4 +223,4 @@ export function CustomTextField({
       }}
     />
   );
-}
+});

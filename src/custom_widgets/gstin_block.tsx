@@ -16,7 +16,7 @@
 // While a check runs the field is locked and "Verify" is ignored; a reply is taken only while the
 // field still holds the text it was sent with; and any edit of the text drops the result it had, so
 // that a status is never posted for a GSTIN other than the one that was checked.
-import { useEffect, useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { memo, useEffect, useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { CustomValidator } from '../custom_validation/validation';
@@ -84,7 +84,7 @@ const FORMATTERS = [lengthLimitingFormatter(15)];
 export const gstinValidator: TextValidator = (text) =>
   text.trim() === '' ? 'Please enter GST number' : CustomValidator.validateGSTIN(text);
 
-export function GstinBlock({ options, shown = true, ref }: GstinBlockProps) {
+export const GstinBlock = memo(function GstinBlock({ options, shown = true, ref }: GstinBlockProps) {
   const mounted = useMounted();
   const [api] = useState(() => new ApiService());
   const gstin = useTextController();
@@ -189,4 +189,4 @@ export function GstinBlock({ options, shown = true, ref }: GstinBlockProps) {
       <CheckButton verified={verified} onVerify={() => void _gstverify()} onReset={_GSTResetButton} />
     </Box>
   );
-}
+});

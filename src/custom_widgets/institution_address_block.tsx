@@ -5,7 +5,11 @@
 // The PAN, GSTIN and bank blocks stay mounted while the block is hidden, so that what the step's
 // load gave them is still posted; the block's own fields are drawn only while it shows, and only
 // then take part in the step's form.
-import { useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
+//
+// A choice redraws what depends on it and nothing else: the blocks and fields inside, and the block
+// itself within its step, are memoised and get the same props from one drawing to the next unless
+// the choice changes them.
+import { memo, useId, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { platform } from '../platform/platform';
@@ -60,6 +64,15 @@ const FCRA_CHOICES = [
   { value: FCRA_YES, label: 'Yes' },
   { value: FCRA_NO, label: 'No' },
 ] as const;
+const WORKING_AREA_ENTRIES = WORKING_AREAS.map((area) => area.entry);
+// The same elements in every drawing, which React then leaves as they are.
+const HEADINGS = {
+  title: <Custom_Title text="Name & Address of Institution" />,
+  heading: <Heading text="Name & Address of Institution" />,
+} as const;
+const PAN_STRIP = (
+  <Typography sx={{ bgcolor: STRIP_ORANGE, color: '#FFFFFF', fontWeight: 700, fontSize: 14, p: '8px' }}>{PAN_NOT_EDITABLE}</Typography>
+);
 
 /** The block's values as the step's post carries them. */
 export interface AddressPosted {
@@ -107,7 +120,14 @@ function newTexts(): Record<AddressFieldKey, TextController> {
   return Object.fromEntries(ALL_FIELDS.map((key) => [key, new TextController()])) as Record<AddressFieldKey, TextController>;
 }
 
-export function InstitutionAddressBlock({ place, kind, form, shown = true, onBankListSettled, ref }: InstitutionAddressBlockProps) {
+export const InstitutionAddressBlock = memo(function InstitutionAddressBlock({
+  place,
+  kind,
+  form,
+  shown = true,
+  onBankListSettled,
+  ref,
+}: InstitutionAddressBlockProps) {
   const [texts] = useState(newTexts);
   const pan = useRef<PanBlockHandle>(null);
   const gstin = useRef<GstinBlockHandle>(null);
@@ -249,18 +269,21 @@ export function InstitutionAddressBlock({ place, kind, form, shown = true, onBan
     next: () => place.nextChecks.every(runCheck),
   }));
 
-  const govtOrAuto = isGovtOrAuto(shownKind);
-  const panOptions = institutionPan({
-    govtOrAuto,
-    nameLine: govtOrAuto || (shownKind === 'Firm' && choice === OWNER),
-    // A choice tap while a check runs drops the check, so the choice of this drawing is the one it ran under.
-    onReturnedName: (name) => {
-      if (choice === INSTITUTION) texts.name.setText(name ?? '');
-    },
-    onEmptied: () => {
-      if (!isGovtOrAuto(shownKind)) texts.name.clear();
-    },
-  });
+  const panOptions = useMemo(() => {
+    const govtOrAuto = isGovtOrAuto(shownKind);
+    return institutionPan({
+      govtOrAuto,
+      nameLine: govtOrAuto || (shownKind === 'Firm' && choice === OWNER),
+      // A choice tap while a check runs drops the check, so the choice of this drawing is the one it ran under.
+      onReturnedName: (name) => {
+        if (choice === INSTITUTION) texts.name.setText(name ?? '');
+      },
+      onEmptied: () => {
+        if (!govtOrAuto) texts.name.clear();
+      },
+    });
+  }, [shownKind, choice, texts]);
+  const bankOptions = useMemo(() => place.bank(shownKind), [place, shownKind]);
 
   const field = (key: AddressFieldKey) => {
     const spec = place.fields[key];
@@ -287,7 +310,7 @@ export function InstitutionAddressBlock({ place, kind, form, shown = true, onBan
         <CustomRichText label="WORKING AREA" required id={ids.workingArea} />
         <CustomDropdownButton
           key={workingArea.revision}
-          items={WORKING_AREAS.map((area) => area.entry)}
+          items={WORKING_AREA_ENTRIES}
           shownText={workingArea.shown}
           validator={() => (chosenWorkingArea() === undefined ? place.workingAreaMissing : null)}
           onChanged={pickWorkingArea}
@@ -318,11 +341,10 @@ export function InstitutionAddressBlock({ place, kind, form, shown = true, onBan
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      {shown &&
-        (place.heading === 'title' ? <Custom_Title text="Name & Address of Institution" /> : <Heading text="Name & Address of Institution" />)}
+      {shown && HEADINGS[place.heading]}
       {shown && isFirmOrNgo(shownKind) && (
         <>
-          <Typography sx={{ bgcolor: STRIP_ORANGE, color: '#FFFFFF', fontWeight: 700, fontSize: 14, p: '8px' }}>{PAN_NOT_EDITABLE}</Typography>
+          {PAN_STRIP}
           <RadioRow label="PAN holder" choices={HOLDER_CHOICES} value={choice} onChoose={chooseHolder} chooseAgain />
         </>
       )}
@@ -332,7 +354,7 @@ export function InstitutionAddressBlock({ place, kind, form, shown = true, onBan
         <GstinBlock ref={gstin} options={place.gstin} shown={shown} />
         {shown && shownKind === 'NGO' && place.ngoOrder.map((control) => ngoControls[control])}
       </FormScope>
-      <BankBlock ref={bank} options={place.bank(shownKind)} shown={shown} onListSettled={onBankListSettled} />
+      <BankBlock ref={bank} options={bankOptions} shown={shown} onListSettled={onBankListSettled} />
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import Box from '@mui/material/Box';
 import { CustomTextField, type CustomTextFieldProps } from './custom_textfield';
 import { lengthLimitingFormatter, type TextInputFormatter } from './input_formatters';
@@ -16,8 +16,8 @@ export interface LabelledFieldProps extends Omit<CustomTextFieldProps, 'id' | 'l
 
 const NO_FORMATTERS: readonly TextInputFormatter[] = [];
 
-/** A field under its label, the label naming the field. */
-export function LabelledField({
+/** A field under its label, the label naming the field; drawn again only when its props change. */
+export const LabelledField = memo(function LabelledField({
   label,
   required = true,
   maxLength,
@@ -35,4 +35,4 @@ export function LabelledField({
       {labelGap === 0 ? textField : <Box sx={{ mt: `${labelGap}px` }}>{textField}</Box>}
     </Box>
   );
-}
+});

@@ -2,7 +2,7 @@
 // "Verify" / "Reset". While a check runs its fields and consent are locked and "Verify" is ignored,
 // and a reply that no longer belongs to the texts on show is dropped, so that a verified result is
 // never attached to text the user changed meanwhile.
-import { useId, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useId, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -90,7 +90,10 @@ interface Validators {
   pan: TextValidator;
 }
 
-function validatorsFor(options: PanBlockOptions, allEmpty: () => boolean): Validators {
+/** What the fields' rules read of the options. */
+type RuleOptions = Pick<PanBlockOptions, 'passWhileAllEmpty' | 'dobEmptyText' | 'panRule'>;
+
+function validatorsFor(options: RuleOptions, allEmpty: () => boolean): Validators {
   const optionalAsWhole = (rule: TextValidator): TextValidator => (text) =>
     options.passWhileAllEmpty && allEmpty() ? null : rule(text);
   return {
@@ -115,7 +118,7 @@ export interface PanBlockProps {
   ref?: Ref<PanBlockHandle>;
 }
 
-export function PanBlock({ options, panText, shown = true, ref }: PanBlockProps) {
+export const PanBlock = memo(function PanBlock({ options, panText, shown = true, ref }: PanBlockProps) {
   const mounted = useMounted();
   const [api] = useState(() => new ApiService());
   const name = useTextController();
@@ -142,8 +145,14 @@ export function PanBlock({ options, panText, shown = true, ref }: PanBlockProps)
     pan.clear();
   };
 
-  const allEmpty = () => name.text === '' && dob.text === '' && pan.text === '';
-  const validators = validatorsFor(options, allEmpty);
+  const allEmpty = useCallback(() => name.text === '' && dob.text === '' && pan.text === '', [name, dob, pan]);
+  // The same rules from one drawing to the next (the other options change with the step's choices),
+  // so that a field is drawn again only when it changes.
+  const { passWhileAllEmpty, dobEmptyText, panRule } = options;
+  const validators = useMemo(
+    () => validatorsFor({ passWhileAllEmpty, dobEmptyText, panRule }, allEmpty),
+    [passWhileAllEmpty, dobEmptyText, panRule, allEmpty],
+  );
   const own = options.forms === 'own';
 
   const validateOwn = (fields: readonly PanField[]) =>
@@ -283,4 +292,4 @@ export function PanBlock({ options, panText, shown = true, ref }: PanBlockProps)
       />
     </Box>
   );
-}
+});

@@ -1,6 +1,7 @@
-import { useId } from 'react';
+import { useId, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { Observable } from '../platform/observable';
 import { RadioRow, type RadioChoice } from './radio_row';
 import { CustomRichText } from './rich_text';
 
@@ -40,6 +41,20 @@ export function RadioChoices<T extends string | number>({
       {noteWhileUnset && value === null && <SelectAnOptionNote />}
     </Box>
   );
+}
+
+export interface HeldRadioChoicesProps<T> extends Omit<RadioChoicesProps<T>, 'value' | 'onChoose'> {
+  /** The chosen value, null while nothing is chosen; the page reads and sets it, the group draws it. */
+  held: Observable<T | null>;
+}
+
+/**
+ * A radio group whose choice is held outside the page's state: a tap redraws the group alone, for a
+ * choice that shows or hides nothing else on the page.
+ */
+export function HeldRadioChoices<T extends string | number>({ held, ...group }: HeldRadioChoicesProps<T>) {
+  const value = useSyncExternalStore(held.subscribe, held.get);
+  return <RadioChoices {...group} value={value} onChoose={(next) => held.set(next)} />;
 }
 
 /** The red "Please select an option.", for a group whose choices are not on view. */

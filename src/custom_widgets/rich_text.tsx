@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { colours } from '../theme';
 
@@ -11,7 +12,7 @@ export interface CustomRichTextProps {
 }
 
 /** The label pages place above a field. */
-export function CustomRichText({ label, required = false, htmlFor, id }: CustomRichTextProps) {
+export const CustomRichText = memo(function CustomRichText({ label, required = false, htmlFor, id }: CustomRichTextProps) {
   return (
     <Box
       component="label"
@@ -27,4 +28,4 @@ export function CustomRichText({ label, required = false, htmlFor, id }: CustomR
       )}
     </Box>
   );
-}
+});

@@ -5,6 +5,7 @@ import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
 import { STANDARD_PUSH, type PageMove } from '../page_registry';
 import { utf8ToBase64 } from '../service/base64';
+import { bankDrawings } from '../test_support/bank_drawings';
 import { elapse, runOnFakeClock, settle, user } from '../test_support/fake_clock';
 import { pageNames, requiredField, serverDevice, SIGNED_IN } from '../test_support/page_tests';
 import { renderApp } from '../test_support/render_app';
@@ -21,6 +22,10 @@ vi.mock('./form_step_pages', async (original) => ({
     return Promise.resolve();
   },
 }));
+
+vi.mock('../custom_widgets/lookup_state', async (original) =>
+  (await import('../test_support/bank_drawings')).countingLookupState(await original()),
+);
 
 runOnFakeClock();
 
@@ -325,6 +330,16 @@ describe('the head office number', () => {
 });
 
 describe('the head office outside the state', () => {
+  it('a tap on where correspondence goes redraws its group, not the block with its bank details', async () => {
+    await open();
+    await answer(available, 'Yes');
+    await answer(inState, 'No');
+    const drawn = bankDrawings.count;
+    await answer(correspondence, 'HEAD OFFICE ADDRESS');
+    expect(correspondence().getByRole('radio', { name: 'HEAD OFFICE ADDRESS' })).toBeChecked();
+    expect(bankDrawings.count).toBe(drawn);
+  });
+
   it('stops a Firm with an unverified PAN, emptying it', async () => {
     await open({ ...OUTSIDE_ROW, hopanverified: '0' });
     await tap('Next');

@@ -1,7 +1,7 @@
 // The head office step: whether the institution has a head office and whether it lies in the state;
 // a head office in the state is named by its checked registration number, one outside is described
 // in full by the head office block; and where correspondence goes.
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { CustomValidator } from '../custom_validation/validation';
@@ -12,11 +12,12 @@ import { lengthLimitingFormatter } from '../custom_widgets/input_formatters';
 import { InstitutionAddressBlock, type AddressBlockHandle } from '../custom_widgets/institution_address_block';
 import { headOfficePlace } from '../custom_widgets/institution_address_options';
 import { Loader } from '../custom_widgets/loader';
-import { RadioChoices, SelectAnOptionNote } from '../custom_widgets/radio_choices';
+import { HeldRadioChoices, RadioChoices, SelectAnOptionNote } from '../custom_widgets/radio_choices';
 import { RadioRow } from '../custom_widgets/radio_row';
 import { SettlingTaps } from '../custom_widgets/settling_taps';
 import { useTextController } from '../custom_widgets/text_controller';
 import { debugFailure } from '../platform/debug_log';
+import { Observable } from '../platform/observable';
 import type { Row } from '../service/reply';
 import { ACCEPTED_STATUS, shownText } from '../service/reply_status';
 import { StepFrame, useFormStep } from './form_step_frame';
@@ -45,6 +46,7 @@ const CORRESPONDENCE = [
   { value: 2, label: 'INSTITUTION PLACE ADDRESS' },
   { value: 3, label: 'HEAD OFFICE ADDRESS' },
 ] as const;
+const CORRESPONDENCE_WITHOUT_HEAD_OFFICE = CORRESPONDENCE.slice(0, 2);
 
 export function HeadOffice() {
   const form = useForm();
@@ -53,8 +55,12 @@ export function HeadOffice() {
   const check = useNumberCheck(number);
   const [available, setAvailable] = useState<Answer>(null);
   const [inState, setInState] = useState<Answer>(null);
-  const [coaddress, setCoaddress] = useState<Correspondence | null>(null);
+  // Where correspondence goes shows or hides nothing: a tap on it redraws its group, not the step.
+  const [coaddress] = useState(() => new Observable<Correspondence | null>(null));
   const step = useFormStep(6, { restore: (rows) => getData(rows) });
+  const { setBusy } = step;
+  // The same callback from one drawing to the next, so that the block is not drawn again with the step.
+  const bankListSettled = useCallback(() => setBusy(false), [setBusy]);
 
   function getData(rows: Row[]) {
     const row = rows.at(0);
@@ -67,7 +73,7 @@ export function HeadOffice() {
       debugFailure('saved head office', failure);
       return;
     }
-    setCoaddress(savedCorrespondence(row.coaddress));
+    coaddress.set(savedCorrespondence(row.coaddress));
     number.setText(shownText(row.HO_TWN));
   }
 
@@ -76,7 +82,7 @@ export function HeadOffice() {
     if (answer === 'no') {
       block.current?.clear();
       number.clear();
-      setCoaddress(null);
+      coaddress.set(null);
       setInState(null);
     }
     setAvailable(answer);
@@ -91,14 +97,15 @@ export function HeadOffice() {
 
   function next() {
     const held = block.current;
-    if (held === null || !held.next() || coaddress === null) return;
-    const entries = { block: held.posted(), inState, coaddress, number: number.text };
+    const correspondence = coaddress.get();
+    if (held === null || !held.next() || correspondence === null) return;
+    const entries = { block: held.posted(), inState, coaddress: correspondence, number: number.text };
     void step.post(() => postHeadOffice(entries));
   }
 
   const bothYes = available === 'yes' && inState === 'yes';
   const showNext = inState === 'no' || available === 'no' || check.state.status === ACCEPTED_STATUS;
-  const correspondence = available === 'yes' ? CORRESPONDENCE : CORRESPONDENCE.slice(0, 2);
+  const correspondence = available === 'yes' ? CORRESPONDENCE : CORRESPONDENCE_WITHOUT_HEAD_OFFICE;
 
   return (
     <StepFrame step={step} busyLook="laidOver" onNext={next} showNext={showNext}>
@@ -147,15 +154,9 @@ export function HeadOffice() {
             kind={step.kind}
             form={form}
             shown={available === 'yes' && inState === 'no'}
-            onBankListSettled={() => step.setBusy(false)}
+            onBankListSettled={bankListSettled}
           />
-          <RadioChoices
-            caption="CORRESPONDING ADDRESS"
-            choices={correspondence}
-            value={coaddress}
-            onChoose={setCoaddress}
-            layout="rows"
-          />
+          <HeldRadioChoices caption="CORRESPONDING ADDRESS" choices={correspondence} held={coaddress} layout="rows" />
         </Box>
       </FormScope>
     </StepFrame>

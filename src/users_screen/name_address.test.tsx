@@ -6,6 +6,7 @@ import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
 import { PAGE_PUSH, type PageMove } from '../page_registry';
 import { utf8ToBase64 } from '../service/base64';
+import { bankDrawings } from '../test_support/bank_drawings';
 import { elapse, runOnFakeClock, settle, user } from '../test_support/fake_clock';
 import { requiredField, serverDevice, SIGNED_IN } from '../test_support/page_tests';
 import { renderApp } from '../test_support/render_app';
@@ -22,6 +23,10 @@ vi.mock('./form_step_pages', async (original) => ({
     return Promise.resolve();
   },
 }));
+
+vi.mock('../custom_widgets/lookup_state', async (original) =>
+  (await import('../test_support/bank_drawings')).countingLookupState(await original()),
+);
 
 runOnFakeClock();
 
@@ -260,6 +265,14 @@ describe('Next', () => {
 });
 
 describe('the PAN holder choice', () => {
+  it('redraws the PAN block and the name it unlocks, not the bank block', async () => {
+    await open(FIRM_ROW);
+    const drawn = bankDrawings.count;
+    await user().click(screen.getByRole('radio', { name: 'Owner' }));
+    expect(requiredField('INSTITUTION NAME')).toBeEnabled();
+    expect(bankDrawings.count).toBe(drawn);
+  });
+
   it('"Owner" empties the PAN block with its consent and the name, which the owner then types', async () => {
     await open(FIRM_ROW);
     await user().click(screen.getByRole('radio', { name: 'Owner' }));

@@ -1,6 +1,6 @@
 // The name and address step: the institution's own name, address, contact numbers, PAN, GSTIN and
 // bank account, and for an NGO its web address, working area and FCRA registration.
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { FormScope, useForm } from '../custom_widgets/form_scope';
 import { InstitutionAddressBlock, type AddressBlockHandle } from '../custom_widgets/institution_address_block';
 import { nameAddressPlace } from '../custom_widgets/institution_address_options';
@@ -13,6 +13,9 @@ export function NameAddress() {
   const form = useForm();
   const block = useRef<AddressBlockHandle>(null);
   const step = useFormStep(5, { restore: (rows) => getData(rows) });
+  const { setBusy } = step;
+  // The same callback from one drawing to the next, so that the block is not drawn again with the step.
+  const bankListSettled = useCallback(() => setBusy(false), [setBusy]);
 
   function getData(rows: Row[]) {
     const row = rows.at(0);
@@ -36,7 +39,7 @@ export function NameAddress() {
           place={nameAddressPlace}
           kind={step.kind}
           form={form}
-          onBankListSettled={() => step.setBusy(false)}
+          onBankListSettled={bankListSettled}
         />
       </FormScope>
     </StepFrame>
