@@ -34,6 +34,10 @@ const itemText = {
   whiteSpace: 'nowrap',
 } as const;
 
+// A list of many entries opens with each of them drawn: plain styles spare each entry the styling
+// engine's work.
+const ITEM_STYLE = { maxWidth: '100vw' } as const;
+
 // The row's text (a placeholder, or the name a page shows as chosen) is as large as the value of a
 // text field beside it; the list's items keep their own smaller size.
 const ROW_TEXT_SIZE = 16;
@@ -104,10 +108,8 @@ export function CustomDropdownButton({
         }}
       >
         {items.map((item, index) => (
-          <MenuItem key={`${index}:${item}`} value={item} sx={{ maxWidth: '100vw' }}>
-            <Box component="span" sx={itemText}>
-              {item}
-            </Box>
+          <MenuItem key={`${index}:${item}`} value={item} style={ITEM_STYLE}>
+            <span style={itemText}>{item}</span>
           </MenuItem>
         ))}
       </Select>
