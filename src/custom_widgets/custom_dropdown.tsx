@@ -38,6 +38,10 @@ const itemText = {
 // engine's work.
 const ITEM_STYLE = { maxWidth: '100vw' } as const;
 
+// Pages scroll inside their own fixed frame, never the document: locking the document's scroll
+// while a list is open would only restyle the whole document, every page beneath included.
+const MENU_PROPS = { disableScrollLock: true } as const;
+
 // The row's text (a placeholder, or the name a page shows as chosen) is as large as the value of a
 // text field beside it; the list's items keep their own smaller size.
 const ROW_TEXT_SIZE = 16;
@@ -73,6 +77,7 @@ export function CustomDropdownButton({
         open={listOpen && !disabled}
         onOpen={() => setListOpen(!disabled)}
         onClose={() => setListOpen(false)}
+        MenuProps={MENU_PROPS}
         labelId={labelId}
         inputProps={{ 'aria-labelledby': labelId, 'aria-label': labelId === undefined ? accessibleName : undefined }}
         onChange={(event) => {
