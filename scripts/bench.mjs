@@ -41,7 +41,7 @@ const REQUEST_BUDGET_MS = 2;
 const REQUEST_PAGE_URL = 'http://localhost/request-bench/';
 const BARE_FORM_URL = 'http://localhost/bare-form/';
 const HEAP_BUDGET_MB = 60;
-const INTERACTION_TIMES = 11;
+const INTERACTION_TIMES = 25;
 const RATIO_BUDGET = 1.2;
 // The browser rounds every event duration to 8 ms, so two figures one step apart may be one time: a
 // ratio over budget passes while its figure is within one step of the bare page's.

@@ -7,6 +7,19 @@ import { installPlatform } from '../platform/platform';
 import { CustomDropdownButton, type DropdownValidator } from './custom_dropdown';
 import { FormScope, FormController } from './form_scope';
 
+// The control asks for its form field once in every drawing, which counts its drawings.
+const controlDrawings = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./form_scope', async (original) => {
+  const actual = await original<typeof import('./form_scope')>();
+  return {
+    ...actual,
+    useFormField: (handlers: Parameters<typeof actual.useFormField>[0]) => {
+      controlDrawings.count += 1;
+      return actual.useFormField(handlers);
+    },
+  };
+});
+
 beforeEach(() => {
   installPlatform(createFakePlatform());
 });
@@ -34,6 +47,17 @@ describe('CustomDropdownButton', () => {
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(offices[1]);
     expect(screen.getByRole('combobox')).toHaveTextContent(offices[1]);
     expect(screen.getByRole('combobox')).not.toHaveTextContent('Select Office');
+  });
+
+  it('opens and closes its list without drawing the control again', async () => {
+    const user = userEvent.setup();
+    render(<CustomDropdownButton items={offices} shownText="Select Office" enabled />);
+    const drawn = controlDrawings.count;
+    await user.click(screen.getByRole('combobox'));
+    expect(screen.getByRole('listbox')).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(controlDrawings.count).toBe(drawn);
   });
 
   it('opens no list and never calls its action when disabled', async () => {

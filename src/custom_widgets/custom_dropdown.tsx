@@ -65,8 +65,6 @@ export function CustomDropdownButton({
     reset: () => setPicked(null),
   });
   const disabled = !enabled;
-  // Opening is guarded here as well: the select itself still opens on a key press while disabled.
-  const [listOpen, setListOpen] = useState(false);
 
   return (
     <FormControl fullWidth error={errorText !== null} disabled={disabled}>
@@ -74,9 +72,9 @@ export function CustomDropdownButton({
         value={current ?? ''}
         displayEmpty
         disabled={disabled}
-        open={listOpen && !disabled}
-        onOpen={() => setListOpen(!disabled)}
-        onClose={() => setListOpen(false)}
+        // Read-only as well: a disabled select that kept the focus would still open on a key press.
+        // The select keeps its open state itself, so opening redraws the list, not this control.
+        readOnly={disabled}
         MenuProps={MENU_PROPS}
         labelId={labelId}
         inputProps={{ 'aria-labelledby': labelId, 'aria-label': labelId === undefined ? accessibleName : undefined }}
