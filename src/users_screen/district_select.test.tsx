@@ -418,6 +418,10 @@ describe('the post', () => {
     ['missing', {}],
     ['an object', { REFNO: { TWN: NEW_REFNO } }],
     ['empty', { REFNO: '' }],
+    ['true', { REFNO: true }],
+    ['false', { REFNO: false }],
+    ['a number', { REFNO: 12345 }],
+    ['the number 0', { REFNO: 0 }],
   ])('accepted with a "REFNO" %s after a resume keeps the stored reference number and goes on', async (_case, refno) => {
     device.preferences.values.set('refno', REFNO);
     repliers.posttwnIdentification = () => ({ Table: [{ Status: '1', Message: 'Saved', ...refno }] });
