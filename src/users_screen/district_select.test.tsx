@@ -265,6 +265,17 @@ describe('picking', () => {
     expect(await offered(PLACE)).toEqual(['Elmsby', 'Fallow']);
   });
 
+  it.each<[string, object]>([
+    ['without a code', { tah_name_eng: 'Corrin' }],
+    ['with a null code', { tah_name_eng: 'Corrin', tah_code: null }],
+    ['with the empty text as its code', { tah_name_eng: 'Corrin', tah_code: '' }],
+  ])('offers the tehsils up to one %s, so that no village list is asked for an empty tehsil', async (_case, tehsil) => {
+    repliers.gettehsil = () => ({ Table: [{ tah_name_eng: 'Aldmere Rural', tah_code: 41 }, tehsil, { tah_name_eng: 'Hollin', tah_code: 71 }] });
+    await openLocation();
+    await choose(DISTRICT, 'Aldmere');
+    expect(await offered(TEHSIL)).toEqual(['Aldmere Rural']);
+  });
+
   it('stores the names of the tehsil, the village and the town picked', async () => {
     await openLocation();
     await fillRural();
