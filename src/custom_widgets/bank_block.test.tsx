@@ -170,6 +170,7 @@ describe('the bank list', () => {
   it.each([
     ['without a "BANK_ID"', { BANK_Name_SHORT: 'QRB' }],
     ['with a null "BANK_ID"', { BANK_ID: null, BANK_Name_SHORT: 'QRB' }],
+    ['with the empty text as its "BANK_ID"', { BANK_ID: '', BANK_Name_SHORT: 'QRB' }],
     ['with an object as its "BANK_ID"', { BANK_ID: { id: 106 }, BANK_Name_SHORT: 'QRB' }],
   ])('ends the list at a bank %s, so that no bank without an id can be picked', async (_case, bank) => {
     server.reply('getbank', { Table: [BANKS.Table[0], bank, BANKS.Table[1]] });

@@ -44,7 +44,7 @@ import { useTextController, type TextController } from './text_controller';
 export type { BankBlockOptions, BankId, BankSaved } from './bank_block_options';
 export { headOfficeBank, nameAddressBank, savedBank } from './bank_block_options';
 
-export const BANK_FIELDS: LookupFields = { nameKey: 'BANK_Name_SHORT', codeKey: 'BANK_ID', placeholder: BANK_PLACEHOLDER, codeRequired: true };
+export const BANK_FIELDS: LookupFields = { nameKey: 'BANK_Name_SHORT', codeKey: 'BANK_ID', placeholder: BANK_PLACEHOLDER };
 
 /** The block's values as it holds them. */
 export interface BankBlockValue {

@@ -29,7 +29,7 @@ const rows = [
   { Office: 'Collectorate', Office_Code: 11 },
   { Office: 'Treasury', Office_Code: '12' },
   { Office: 'Collectorate', Office_Code: 13 },
-  { Office: 'Registry', Office_Code: null },
+  { Office: 'Registry', Office_Code: 0 },
 ];
 
 function filled(): Lookup {
@@ -40,7 +40,7 @@ describe('the look-up rules', () => {
   it.each<[string, string | null, string]>([
     ['Collectorate', '11', 'the first of two rows with the name, its number as text'],
     ['Treasury', '12', 'a code that is already text'],
-    ['Registry', null, 'a row without a code'],
+    ['Registry', '0', 'a code of zero'],
     ['Nowhere', null, 'a name no row has'],
   ])('maps %j to the code %j (%s)', (name, code) => {
     expect(codeOfName(filled().rows, fields, name)).toBe(code);
@@ -52,16 +52,17 @@ describe('the look-up rules', () => {
     expect(filled().rows).toEqual(rows);
   });
 
-  it.each<[string, unknown, LookupFields]>([
-    ['without a text name', { Office: 7, Office_Code: 1 }, fields],
-    ['that is not a row', ['Registry', 14], fields],
-    ['with an object as its code', { Office: 'Registry', Office_Code: { id: 14 } }, fields],
-    ['with a list as its code', { Office: 'Registry', Office_Code: [14] }, fields],
-    ['with a truth value as its code', { Office: 'Registry', Office_Code: true }, fields],
-    ['without a code where one is required', { Office: 'Registry' }, { ...fields, codeRequired: true }],
-    ['with a null code where one is required', { Office: 'Registry', Office_Code: null }, { ...fields, codeRequired: true }],
-  ])('stops filling at the first entry %s, keeping those before it', (_case, entry, listFields) => {
-    const { lookup, complete } = appendLookupEntries(emptyLookup(listFields), listFields, [rows[0], entry, rows[1]]);
+  it.each<[string, unknown]>([
+    ['without a text name', { Office: 7, Office_Code: 1 }],
+    ['that is not a row', ['Registry', 14]],
+    ['with an object as its code', { Office: 'Registry', Office_Code: { id: 14 } }],
+    ['with a list as its code', { Office: 'Registry', Office_Code: [14] }],
+    ['with a truth value as its code', { Office: 'Registry', Office_Code: true }],
+    ['without a code', { Office: 'Registry' }],
+    ['with a null code', { Office: 'Registry', Office_Code: null }],
+    ['with the empty text as its code', { Office: 'Registry', Office_Code: '' }],
+  ])('stops filling at the first entry %s, keeping those before it', (_case, entry) => {
+    const { lookup, complete } = appendLookupEntries(emptyLookup(fields), fields, [rows[0], entry, rows[1]]);
     expect(complete).toBe(false);
     expect(lookup.names).toEqual(['Collectorate']);
     expect(lookup.rows).toEqual([rows[0]]);

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { codeText, type LookupCode } from '../service/lookup_code';
+import { codeText, hasSendableCode, type LookupCode } from '../service/lookup_code';
 import { isRow, type Row } from '../service/reply';
 import { CustomDropdownButton } from './custom_dropdown';
 
@@ -13,8 +13,6 @@ export interface LookupFields {
   placeholder: string;
   /** What the check reports while the placeholder is shown; no check without it. */
   checkMessage?: string;
-  /** True where a row without a code cannot be offered: its code is what a pick sends. */
-  codeRequired?: boolean;
 }
 
 export interface Lookup {
@@ -54,18 +52,8 @@ export interface FilledLookup {
 }
 
 /**
- * A code a pick can send: a text or a number. An object or a list would travel as "[object Object]";
- * a row without a code is offered only where the list allows it.
- */
-function hasUsableCode(row: Row, fields: LookupFields): boolean {
-  const code = row[fields.codeKey];
-  if (code === undefined || code === null) return fields.codeRequired !== true;
-  return typeof code === 'string' || typeof code === 'number';
-}
-
-/**
  * Appends the entries in order, stopping at the first one that has no text under the name key or no
- * usable code.
+ * code a pick can send.
  */
 export function appendLookupEntries(lookup: Lookup, fields: LookupFields, entries: readonly unknown[]): FilledLookup {
   const names = [...lookup.names];
@@ -73,7 +61,7 @@ export function appendLookupEntries(lookup: Lookup, fields: LookupFields, entrie
   let complete = true;
   for (const entry of entries) {
     const name = isRow(entry) ? entry[fields.nameKey] : undefined;
-    if (!isRow(entry) || typeof name !== 'string' || !hasUsableCode(entry, fields)) {
+    if (!isRow(entry) || typeof name !== 'string' || !hasSendableCode(entry, fields.codeKey)) {
       complete = false;
       break;
     }

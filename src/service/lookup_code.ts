@@ -10,6 +10,16 @@ export function codeText(row: Row, codeKey: string): LookupCode {
 }
 
 /**
+ * Whether a pick of the row can send its code: a non-empty text or a number. An object or a list
+ * would travel as "[object Object]", and a row without a code, or with the empty text, would send an
+ * empty code where the server needs one, so such a row ends its list.
+ */
+export function hasSendableCode(row: Row, codeKey: string): boolean {
+  const code = row[codeKey];
+  return (typeof code === 'string' && code !== '') || typeof code === 'number';
+}
+
+/**
  * The entries of a look-up reply's "Table", unchecked: each is read (and may fail) one by one.
  * "list" for a list reply; no entries when "Table" is absent. Throws on any other shape.
  */

@@ -92,6 +92,17 @@ describe('the lists', () => {
     const acts = withActs(INITIAL_ACTS_FORM, [ACTS[0], { ActsToBeConsidered: null, ActCode: 9 }, ACTS[1]]);
     expect(acts.acts.names).toEqual(['Shops Act']);
   });
+
+  it.each<[string, unknown]>([
+    ['without a code', undefined],
+    ['with a null code', null],
+    ['with the empty text as its code', ''],
+  ])('stop at a row %s, so that no act or year is added with an empty code', (_case, code) => {
+    const acts = withActs(INITIAL_ACTS_FORM, [ACTS[0], { ActsToBeConsidered: 'Trusts Act', ActCode: code }, ACTS[1]]);
+    expect(acts.acts.names).toEqual(['Shops Act']);
+    const years = withYears(INITIAL_ACTS_FORM, [YEARS[0], { finyr: '2019-2020', finyrid: code }, YEARS[1]]);
+    expect(years.years.names).toEqual(['2025-2026']);
+  });
 });
 
 describe('the acts table', () => {

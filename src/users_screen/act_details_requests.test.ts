@@ -42,6 +42,14 @@ describe('the saved acts', () => {
     ['whose "Act" is a list', { ...SHOPS, Act: [7] }],
     ['whose "Regno" is an object', { ...SHOPS, Regno: { no: '4411' } }],
     ['whose "regYear" is a list', { ...SHOPS, regYear: [23] }],
+    ['whose "ActName" is an object', { ...SHOPS, ActName: { name: 'Shops Act' } }],
+    ['whose "ActName" is a list', { ...SHOPS, ActName: ['Shops Act'] }],
+    ['whose "regYearText" is an object', { ...SHOPS, regYearText: { year: '2022-2023' } }],
+    ['whose "regYearText" is a list', { ...SHOPS, regYearText: ['2022-2023'] }],
+    ['whose "regValidUptoText" is an object', { ...SHOPS, regValidUptoText: {} }],
+    ['whose "regValidUptoText" is a list', { ...SHOPS, regValidUptoText: [] }],
+    ['whose "regUptoYear" is an object', { ...SHOPS, regUptoYear: { id: 25 } }],
+    ['whose "regUptoYear" is a list', { ...SHOPS, regUptoYear: [25] }],
   ])('stop at an act %s, keeping the acts before it and nothing after', (_case, act) => {
     expect(readSavedActs({ actsData: JSON.stringify([SHOPS, act, SHOPS]), ...EXTRAS })).toEqual({
       entries: [readSavedActs({ actsData: JSON.stringify([SHOPS]) })?.entries[0]],

@@ -32,9 +32,12 @@ export interface SavedActs {
   extras: SavedActExtras | null;
 }
 
-/** An act whose code, number or year is an object or a list cannot be shown nor posted back. */
+/** The keys a saved act is read from: its shown row and its posted row. */
+const SAVED_ACT_KEYS = ['ActName', 'Regno', 'regYearText', 'regValidUptoText', 'Act', 'regYear', 'regUptoYear'] as const;
+
+/** An act with an object or a list under any of its keys cannot be shown nor posted back. */
 function isReadableAct(element: Row): boolean {
-  return (['Act', 'Regno', 'regYear'] as const).every((key) => {
+  return SAVED_ACT_KEYS.every((key) => {
     const value = element[key];
     return typeof value !== 'object' || value === null;
   });

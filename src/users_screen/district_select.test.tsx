@@ -265,6 +265,17 @@ describe('picking', () => {
     expect(await offered(PLACE)).toEqual(['Elmsby', 'Fallow']);
   });
 
+  it.each<[string, object]>([
+    ['without a code', { tah_name_eng: 'Corrin' }],
+    ['with a null code', { tah_name_eng: 'Corrin', tah_code: null }],
+    ['with the empty text as its code', { tah_name_eng: 'Corrin', tah_code: '' }],
+  ])('offers the tehsils up to one %s, so that no village list is asked for an empty tehsil', async (_case, tehsil) => {
+    repliers.gettehsil = () => ({ Table: [{ tah_name_eng: 'Aldmere Rural', tah_code: 41 }, tehsil, { tah_name_eng: 'Hollin', tah_code: 71 }] });
+    await openLocation();
+    await choose(DISTRICT, 'Aldmere');
+    expect(await offered(TEHSIL)).toEqual(['Aldmere Rural']);
+  });
+
   it('stores the names of the tehsil, the village and the town picked', async () => {
     await openLocation();
     await fillRural();
@@ -418,6 +429,10 @@ describe('the post', () => {
     ['missing', {}],
     ['an object', { REFNO: { TWN: NEW_REFNO } }],
     ['empty', { REFNO: '' }],
+    ['true', { REFNO: true }],
+    ['false', { REFNO: false }],
+    ['a number', { REFNO: 12345 }],
+    ['the number 0', { REFNO: 0 }],
   ])('accepted with a "REFNO" %s after a resume keeps the stored reference number and goes on', async (_case, refno) => {
     device.preferences.values.set('refno', REFNO);
     repliers.posttwnIdentification = () => ({ Table: [{ Status: '1', Message: 'Saved', ...refno }] });

@@ -29,7 +29,7 @@ import { postFormStep, readFormContext } from '../service/form_requests';
 import type { LookupCode } from '../service/lookup_code';
 import { fetchLookup, type LookupKeys } from '../service/lookup_fetch';
 import type { Row } from '../service/reply';
-import { shownText, type SignedInOutcome } from '../service/reply_status';
+import type { SignedInOutcome } from '../service/reply_status';
 import { colours } from '../theme';
 import { recordDepartmentChoice } from './department_handover';
 import type { SavedDepartment } from './department_requests';
@@ -39,6 +39,7 @@ import {
   DISTRICT_FIELDS,
   districtListBody,
   locationPostBody,
+  repliedReference,
   savedLocationOf,
   TEHSIL_FIELDS,
   tehsilListBody,
@@ -233,7 +234,7 @@ export function DistrictSelect() {
     if (outcome.kind === 'accepted') {
       // A reply without a reference number keeps the stored one: the application already exists.
       // Without either, no later step could name the application, so the step stays.
-      const refno = shownText(outcome.row.REFNO) || twn;
+      const refno = repliedReference(outcome.row) ?? twn;
       if (refno === '') return { kind: 'unreadable' };
       // The reference number is stored before the next step reads it.
       await platform().preferences.set('refno', refno);

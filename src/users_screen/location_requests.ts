@@ -112,6 +112,16 @@ export function savedLocationOf(rows: readonly Row[]): SavedLocation | null {
   };
 }
 
+/**
+ * The reference number in the post's reply: only a non-empty text is one. A truth value or a number
+ * is not (a reference number of twenty-two digits does not even survive as a JSON number); null then,
+ * as when the reply carries none.
+ */
+export function repliedReference(row: Row): string | null {
+  const refno = row.REFNO;
+  return typeof refno === 'string' && refno !== '' ? refno : null;
+}
+
 /** What the post sends of the step's fields. */
 export interface LocationChoice {
   kind: StoredKind;
