@@ -49,6 +49,29 @@ describe('CustomDropdownButton', () => {
     expect(screen.getByRole('combobox')).not.toHaveTextContent('Select Office');
   });
 
+  // The row draws the text it shows one way, whichever it is: after the circle, at 16, regular.
+  it.each([
+    ['its shown text', 'Select Office', async () => {}],
+    [
+      'a pick',
+      offices[1],
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(screen.getByRole('combobox'));
+        await user.click(screen.getByRole('option', { name: offices[1] }));
+      },
+    ],
+  ])('draws %s after the circle, at the size and weight of a text field value', async (_, shown, choose) => {
+    const user = userEvent.setup();
+    render(<CustomDropdownButton items={offices} shownText="Select Office" enabled />);
+    await choose(user);
+    const combobox = screen.getByRole('combobox');
+    const text = within(combobox).getByText(shown);
+    const circle = combobox.querySelector('[data-testid="CircleOutlinedIcon"]');
+    expect(circle).not.toBeNull();
+    expect(circle!.compareDocumentPosition(text) & Node.DOCUMENT_POSITION_FOLLOWING).not.toBe(0);
+    expect(getComputedStyle(text)).toMatchObject({ fontSize: '16px', fontWeight: '400' });
+  });
+
   it('opens and closes its list without drawing the control again', async () => {
     const user = userEvent.setup();
     render(<CustomDropdownButton items={offices} shownText="Select Office" enabled />);

@@ -42,9 +42,10 @@ const ITEM_STYLE = { maxWidth: '100vw' } as const;
 // while a list is open would only restyle the whole document, every page beneath included.
 const MENU_PROPS = { disableScrollLock: true } as const;
 
-// The row's text (a placeholder, or the name a page shows as chosen) is as large as the value of a
-// text field beside it; the list's items keep their own smaller size.
-const ROW_TEXT_SIZE = 16;
+// The row draws its text one way, whether it shows the placeholder, a name the page shows as chosen
+// or a pick: after the circle, as large as the value of a text field beside it and regular; the
+// list's items keep their own smaller, bold text.
+const ROW_TEXT = { ...itemText, fontWeight: 400, fontSize: 16 } as const;
 
 export function CustomDropdownButton({
   items,
@@ -84,20 +85,14 @@ export function CustomDropdownButton({
           setPicked(value);
           onChanged?.(value);
         }}
-        renderValue={(value) =>
-          value === '' ? (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
-              <CircleOutlinedIcon sx={{ color: '#000000', fontSize: 16, flexShrink: 0 }} />
-              <Box component="span" sx={{ ...itemText, fontWeight: 400, fontSize: ROW_TEXT_SIZE }}>
-                {selectedValue ?? 'Select'}
-              </Box>
+        renderValue={(value) => (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
+            <CircleOutlinedIcon sx={{ color: '#000000', fontSize: 16, flexShrink: 0 }} />
+            <Box component="span" sx={ROW_TEXT}>
+              {value === '' ? (selectedValue ?? 'Select') : value}
             </Box>
-          ) : (
-            <Box component="span" sx={{ display: 'block', ...itemText }}>
-              {value}
-            </Box>
-          )
-        }
+          </Box>
+        )}
         sx={{
           bgcolor: '#FFFFFF',
           '& .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(0, 0, 0, 0.12)' },
