@@ -70,17 +70,19 @@ export function CustomDropdownButton({
   return (
     <FormControl fullWidth error={errorText !== null} disabled={disabled}>
       <Select<string>
+        // The select keeps its open state itself, so opening redraws the list, not this control; a
+        // select made anew when the control is disabled or enabled closes a list left open.
+        key={disabled ? 'disabled' : 'enabled'}
         value={current ?? ''}
         displayEmpty
         disabled={disabled}
         // Read-only as well: a disabled select that kept the focus would still open on a key press.
-        // The select keeps its open state itself, so opening redraws the list, not this control.
-        readOnly={disabled}
+        // A list without entries opens nothing either.
+        readOnly={disabled || items.length === 0}
         MenuProps={MENU_PROPS}
         labelId={labelId}
         inputProps={{ 'aria-labelledby': labelId, 'aria-label': labelId === undefined ? accessibleName : undefined }}
         onChange={(event) => {
-          if (disabled) return;
           const value = event.target.value;
           setPicked(value);
           onChanged?.(value);
