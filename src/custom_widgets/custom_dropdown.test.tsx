@@ -49,6 +49,29 @@ describe('CustomDropdownButton', () => {
     expect(screen.getByRole('combobox')).not.toHaveTextContent('Select Office');
   });
 
+  // The row draws the text it shows one way, whichever it is: after the circle, at 16, regular.
+  it.each([
+    ['its shown text', 'Select Office', async () => {}],
+    [
+      'a pick',
+      offices[1],
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(screen.getByRole('combobox'));
+        await user.click(screen.getByRole('option', { name: offices[1] }));
+      },
+    ],
+  ])('draws %s after the circle, at the size and weight of a text field value', async (_, shown, choose) => {
+    const user = userEvent.setup();
+    render(<CustomDropdownButton items={offices} shownText="Select Office" enabled />);
+    await choose(user);
+    const combobox = screen.getByRole('combobox');
+    const text = within(combobox).getByText(shown);
+    const circle = combobox.querySelector('[data-testid="CircleOutlinedIcon"]');
+    expect(circle).not.toBeNull();
+    expect(circle!.compareDocumentPosition(text) & Node.DOCUMENT_POSITION_FOLLOWING).not.toBe(0);
+    expect(getComputedStyle(text)).toMatchObject({ fontSize: '16px', fontWeight: '400' });
+  });
+
   it('opens and closes its list without drawing the control again', async () => {
     const user = userEvent.setup();
     render(<CustomDropdownButton items={offices} shownText="Select Office" enabled />);
@@ -60,16 +83,37 @@ describe('CustomDropdownButton', () => {
     expect(controlDrawings.count).toBe(drawn);
   });
 
-  it('opens no list and never calls its action when disabled', async () => {
+  it.each([
+    ['when disabled', offices, false],
+    ['without entries', [], true],
+  ])('opens no list and never calls its action %s', async (_, items, enabled) => {
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     const onChanged = vi.fn();
-    render(<CustomDropdownButton items={offices} shownText="Select Office" onChanged={onChanged} enabled={false} />);
+    render(<CustomDropdownButton items={items} shownText="Select Office" onChanged={onChanged} enabled={enabled} />);
     const combobox = screen.getByRole('combobox');
     await user.click(combobox);
     fireEvent.mouseDown(combobox);
     fireEvent.keyDown(combobox, { key: 'ArrowDown' });
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(combobox).toHaveTextContent('Select Office');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('closes a list left open when the control is disabled, and leaves it closed when enabled again', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    const dropdown = (enabled: boolean) => (
+      <CustomDropdownButton items={offices} shownText="Select Office" onChanged={onChanged} enabled={enabled} />
+    );
+    const { rerender } = render(dropdown(true));
+    await user.click(screen.getByRole('combobox'));
+    expect(screen.getByRole('listbox')).toBeInTheDocument();
+    rerender(dropdown(false));
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.getByRole('combobox')).toHaveAttribute('aria-expanded', 'false');
+    rerender(dropdown(true));
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.getByRole('combobox')).toHaveTextContent('Select Office');
     expect(onChanged).not.toHaveBeenCalled();
   });
 

@@ -42,9 +42,10 @@ const ITEM_STYLE = { maxWidth: '100vw' } as const;
 // while a list is open would only restyle the whole document, every page beneath included.
 const MENU_PROPS = { disableScrollLock: true } as const;
 
-// The row's text (a placeholder, or the name a page shows as chosen) is as large as the value of a
-// text field beside it; the list's items keep their own smaller size.
-const ROW_TEXT_SIZE = 16;
+// The row draws its text one way, whether it shows the placeholder, a name the page shows as chosen
+// or a pick: after the circle, as large as the value of a text field beside it and regular; the
+// list's items keep their own smaller, bold text.
+const ROW_TEXT = { ...itemText, fontWeight: 400, fontSize: 16 } as const;
 
 export function CustomDropdownButton({
   items,
@@ -69,35 +70,31 @@ export function CustomDropdownButton({
   return (
     <FormControl fullWidth error={errorText !== null} disabled={disabled}>
       <Select<string>
+        // The select keeps its open state itself, so opening redraws the list, not this control; a
+        // select made anew when the control is disabled or enabled closes a list left open.
+        key={disabled ? 'disabled' : 'enabled'}
         value={current ?? ''}
         displayEmpty
         disabled={disabled}
         // Read-only as well: a disabled select that kept the focus would still open on a key press.
-        // The select keeps its open state itself, so opening redraws the list, not this control.
-        readOnly={disabled}
+        // A list without entries opens nothing either.
+        readOnly={disabled || items.length === 0}
         MenuProps={MENU_PROPS}
         labelId={labelId}
         inputProps={{ 'aria-labelledby': labelId, 'aria-label': labelId === undefined ? accessibleName : undefined }}
         onChange={(event) => {
-          if (disabled) return;
           const value = event.target.value;
           setPicked(value);
           onChanged?.(value);
         }}
-        renderValue={(value) =>
-          value === '' ? (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
-              <CircleOutlinedIcon sx={{ color: '#000000', fontSize: 16, flexShrink: 0 }} />
-              <Box component="span" sx={{ ...itemText, fontWeight: 400, fontSize: ROW_TEXT_SIZE }}>
-                {selectedValue ?? 'Select'}
-              </Box>
+        renderValue={(value) => (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
+            <CircleOutlinedIcon sx={{ color: '#000000', fontSize: 16, flexShrink: 0 }} />
+            <Box component="span" sx={ROW_TEXT}>
+              {value === '' ? (selectedValue ?? 'Select') : value}
             </Box>
-          ) : (
-            <Box component="span" sx={{ display: 'block', ...itemText }}>
-              {value}
-            </Box>
-          )
-        }
+          </Box>
+        )}
         sx={{
           bgcolor: '#FFFFFF',
           '& .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(0, 0, 0, 0.12)' },

@@ -51,7 +51,8 @@ const PARAGRAPHS: readonly (readonly [string, boolean?])[] = [
   ['19. Updation - Any details like address/location/Act/Financial details etc. may be updated by UPDATE option.', RED],
   ['20. Cancellation - KVN may be CANCEL online by CANCEL option.', RED],
 ];
-const RED_RGB = 'rgb(244, 67, 54)';
+// The app's red for text, colours.errorRed, which reads at 4.5 : 1 on the page's background.
+const RED_RGB = 'rgb(198, 40, 40)';
 
 describe('ApplyInst', () => {
   it('shows its title, the heading and the twenty paragraphs exactly, the four red ones in red', async () => {

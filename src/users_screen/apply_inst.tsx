@@ -12,11 +12,12 @@ import { Heading } from '../custom_widgets/custom_heading';
 import { Instruction } from '../custom_widgets/custom_instruction';
 import { PAGE_PUSH } from '../page_registry';
 import { useMounted } from '../platform/page_context';
+import { colours } from '../theme';
 import { openFormPage } from './form_step_pages';
 
 const PLAIN = 'text.primary';
-const RED = '#F44336';
 const MARK_GREEN = '#4CAF50';
+const MARK_RED = '#F44336';
 
 interface Paragraph {
   text: string;
@@ -108,7 +109,7 @@ function InvestmentTable() {
           </Cell>
           <Cell>
             <Typography sx={headerText}>
-              <DangerousOutlinedIcon aria-label="Wrong" sx={{ ...mark, color: RED }} />
+              <DangerousOutlinedIcon aria-label="Wrong" sx={{ ...mark, color: MARK_RED }} />
               {'Wrong\nprocedure'}
             </Typography>
           </Cell>
@@ -157,7 +158,7 @@ export function ApplyInst() {
         <Heading text="INSTRUCTIONS" />
         {INSTRUCTIONS.map((paragraph, index) => (
           <Fragment key={paragraph.text}>
-            <Instruction text={paragraph.text} colour={paragraph.red === true ? RED : PLAIN} />
+            <Instruction text={paragraph.text} colour={paragraph.red === true ? colours.errorRed : PLAIN} />
             {index + 1 === TABLE_AFTER && <InvestmentTable />}
           </Fragment>
         ))}

@@ -84,9 +84,12 @@ async function choose(index: number, name: string): Promise<void> {
   await settle();
 }
 
+/** The entries a dropdown's list offers; a dropdown without entries opens no list. */
 async function offered(index: number): Promise<string[]> {
   await user().click(screen.getAllByRole('combobox')[index]);
-  const names = within(screen.getByRole('listbox')).queryAllByRole('option').map((option) => option.textContent ?? '');
+  const listbox = screen.queryByRole('listbox');
+  if (listbox === null) return [];
+  const names = within(listbox).queryAllByRole('option').map((option) => option.textContent ?? '');
   await user().keyboard('{Escape}');
   await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
   return names;

@@ -85,13 +85,8 @@ export function FinancialDetail() {
   const [annualAccounts, setAnnualAccounts] = useState<YesNo | null>(null);
   const [audited, setAudited] = useState<YesNo | null>(null);
   const [ngoType, setNgoType] = useState(NGO_TYPE_PLACEHOLDER);
-  // The type dropdown keeps the text it was created with: a picked or restored type makes a new one,
-  // which shows it as every look-up dropdown shows its choice.
+  // The type dropdown keeps the text it was created with: a restored type makes a new one.
   const [ngoTypeRevision, setNgoTypeRevision] = useState(0);
-  function showNgoType(name: string) {
-    setNgoType(name);
-    setNgoTypeRevision((revision) => revision + 1);
-  }
   const step = useFormStep(8, { restore: (rows) => getData(rows), busyAtOpening: true });
   const ids = { fieldWork: useId(), ngoType: useId(), finance: useId(), year: useId() };
 
@@ -129,7 +124,8 @@ export function FinancialDetail() {
     hired.setText(saved.hired);
     setAnnualAccounts(saved.annualAccounts);
     setAudited(saved.audited);
-    showNgoType(saved.ngoType);
+    setNgoType(saved.ngoType);
+    setNgoTypeRevision((revision) => revision + 1);
     void getYear();
     void getFieldwork();
   }
@@ -201,7 +197,7 @@ export function FinancialDetail() {
                 items={NGO_TYPE_NAMES}
                 shownText={ngoType}
                 validator={() => ngoTypeCheck(ngoType)}
-                onChanged={showNgoType}
+                onChanged={setNgoType}
                 enabled
                 labelId={ids.ngoType}
               />
