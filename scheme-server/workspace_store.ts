@@ -56,6 +56,11 @@ export class Workspace {
     return this.byRefNo.get(refNo);
   }
 
+  /** The application a KVN or a reference number names, whoever owns it. */
+  byNumber(number: string): SeedApplication | undefined {
+    return this.byKvn.get(number) ?? this.byRefNo.get(number);
+  }
+
   /** How many applications the account owns, numbers added to it aside. */
   ownCount(mobile: string): number {
     return this.byOwner.get(mobile)?.length ?? 0;
