@@ -448,7 +448,7 @@ describe('the bounds of what the form keeps', () => {
 
   const VOTER_PICTURES = VOTER_PROOF.imgone.length + VOTER_PROOF.imgtwo.length;
   const PROOF_SAVED = [{ Status: '1', Message: FORM_MESSAGES.proofSaved }];
-  const PICTURES_FULL = [{ Status: '0', Message: FORM_MESSAGES.picturesFull }];
+  const PICTURES_FULL = [{ Status: '0', Message: 'The server cannot take more pictures until it is restarted.' }];
 
   it.each<[string, () => Promise<unknown>, unknown]>([
     [
@@ -465,7 +465,7 @@ describe('the bounds of what the form keeps', () => {
         ownApplications(MAX_APPLICATIONS_PER_ACCOUNT);
         return identification();
       },
-      { Table: [{ Status: '0', Message: FORM_MESSAGES.tooManyApplications }] },
+      { Table: [{ Status: '0', Message: 'This account cannot start more applications: one account may hold at most 300.' }] },
     ],
     [
       'the location saved again on an application of an account that owns the most',
