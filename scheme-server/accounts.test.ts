@@ -3,7 +3,7 @@ import { MESSAGES } from './accounts';
 import { CODE_TTL_MS } from './one_time_codes';
 import { SEEDED_OTHER_HOLDER, SEEDED_REGISTRANT } from './seed';
 import { LOCKOUT_MS, WRONG_PIN_LIMIT } from './wrong_pin_guard';
-import { credentials, post, serverForEachTest, sha512Hex } from './test_client';
+import { credentials, issued, post, serverForEachTest, sha512Hex } from './test_client';
 
 const NEW_MOBILE = '7012345678';
 const NEW_NAME = 'Asha Verma';
@@ -14,7 +14,7 @@ const server = serverForEachTest();
 type Row = Record<string, unknown>;
 
 function captcha() {
-  return server.store.captchas.issue();
+  return issued(server.store.captchas.issue());
 }
 
 function lastCode(mobile: string): string {
@@ -364,10 +364,13 @@ describe('the rate of one-time codes', () => {
     return register(lastCode(mobile ?? NEW_MOBILE), '1357', mobile ?? NEW_MOBILE);
   }
 
+  const tooMany = (wait: string) => `Too many OTP requests. Please try again in ${wait}.`;
+
   it.each<[string, Step[], string]>([
-    ['a second sign-up code within the minute', [['signup', 0], ['signup', MINUTE - 1]], MESSAGES.tooManyCodes],
+    ['a second sign-up code within the minute', [['signup', 0], ['signup', MINUTE - 1]], tooMany('1 minute')],
     ['a second sign-up code a minute later', [['signup', 0], ['signup', MINUTE]], MESSAGES.codeSent],
-    ['a sixth reset code within the hour', [...everyMinute('reset', 5), ['reset', 59 * MINUTE]], MESSAGES.tooManyCodes],
+    ['a sixth reset code within the hour', [...everyMinute('reset', 5), ['reset', 59 * MINUTE]], tooMany('1 minute')],
+    ['a sixth reset code ten minutes after the first', [...everyMinute('reset', 5), ['reset', 10 * MINUTE]], tooMany('50 minutes')],
     ['a sixth reset code an hour after the first', [...everyMinute('reset', 5), ['reset', 60 * MINUTE]], MESSAGES.resetCodeSent],
     [
       'a reset code seconds after the sign-up code of the same number',
@@ -383,13 +386,13 @@ describe('the rate of one-time codes', () => {
     const start = server.now;
     const replies: Row[][] = [];
     for (const step of steps) replies.push(await run(step, start));
-    expect(replies.at(-1)).toEqual([{ Status: message === MESSAGES.tooManyCodes ? '0' : '1', Message: message }]);
+    expect(replies.at(-1)).toEqual([{ Status: message.startsWith('Too many') ? '0' : '1', Message: message }]);
   });
 
   it('keeps the code already sent when it refuses another', async () => {
     await regUser();
     const code = lastCode(NEW_MOBILE);
-    expect(await regUser()).toEqual([{ Status: '0', Message: MESSAGES.tooManyCodes }]);
+    expect(await regUser()).toEqual([{ Status: '0', Message: tooMany('1 minute') }]);
     expect(await register(code, '1357')).toEqual([{ Status: '1', Message: MESSAGES.created }]);
   });
 });
@@ -398,7 +401,7 @@ describe('the lock on the change of PIN after wrong old PINs', () => {
   const { mobile, pin } = SEEDED_REGISTRANT;
   const CHANGE_LOCKED = [{ Status: '0', Message: MESSAGES.pinChangeLockedOut }];
   const CHANGED = [{ Status: '1', Message: MESSAGES.pinChanged }];
-  const session = () => server.store.sessions.issueToken(mobile);
+  const session = () => issued(server.store.sessions.issueToken(mobile));
 
   async function wrongOldPins(count: number) {
     const token = session();

@@ -5,15 +5,16 @@ import {
   framed,
   ownAccountEndpoint,
   statusReply,
+  tableFullReply,
   type Endpoint,
   type EndpointContext,
   type EndpointModule,
 } from './endpoint';
-import { TOO_MANY_CODES_MESSAGE } from './code_rate';
-import { announceCode, WRONG_CODE_MESSAGE } from './one_time_codes';
+import { isTableFull, type TableFull } from './expiring_map';
+import { announceCode, WRONG_CODE_MESSAGE, type CodeRefused } from './one_time_codes';
 import { readText } from './request';
 import type { Reply, RequestBody } from './wire';
-import type { WrongPinGuard } from './wrong_pin_guard';
+import type { PinAttempt, WrongPinGuard } from './wrong_pin_guard';
 
 const MOBILE_FORM = /^[6-9][0-9]{9}$/;
 // As the app's own check: 5 to 50 characters, no digits and none of its forbidden punctuation.
@@ -27,7 +28,6 @@ export const MESSAGES = {
   badDetails: 'Please enter a valid name and e-mail address',
   alreadyRegistered: 'This mobile number is already registered',
   codeSent: 'OTP has been sent to your mobile number',
-  tooManyCodes: TOO_MANY_CODES_MESSAGE,
   wrongCode: WRONG_CODE_MESSAGE,
   otherDetails: 'The details do not match those the OTP was sent for',
   badPin: 'Invalid PIN',
@@ -54,33 +54,23 @@ function mobileOf(body: RequestBody): string | undefined {
   return mobile !== undefined && MOBILE_FORM.test(mobile) ? mobile : undefined;
 }
 
-type PinCheck = 'right' | 'wrong' | 'now locked' | 'locked';
-
-/**
- * The salted PIN of the body's "salt" checked under the guard: refused untried while the number is
- * locked, counted when wrong, and the count started afresh when right.
- */
-function checkPin(ctx: EndpointContext, guard: WrongPinGuard, account: Account, body: RequestBody, key: string): PinCheck {
-  if (guard.isLockedOut(account.mobile)) return 'locked';
+/** The salted PIN of the body's "salt" under the key, tried under the guard. */
+function checkPin(ctx: EndpointContext, guard: WrongPinGuard, account: Account, body: RequestBody, key: string): PinAttempt {
   const salt = readText(body, 'salt') ?? '';
-  if (ctx.store.accounts.saltedPinMatches(account, salt, readText(body, key) ?? '')) {
-    guard.clear(account.mobile);
-    return 'right';
-  }
-  return guard.recordWrongPin(account.mobile) ? 'now locked' : 'wrong';
+  return guard.attempt(account.mobile, () => ctx.store.accounts.saltedPinMatches(account, salt, readText(body, key) ?? ''));
 }
 
-/** The answer to a request for a code: sent, or refused when the number has had its share for now. */
-function sendCode(ctx: EndpointContext, mobile: string, code: string | undefined, sentMessage: string): Reply {
-  if (code === undefined) {
-    ctx.note('too many codes for now');
-    return refused(MESSAGES.tooManyCodes);
+/** The answer to a request for a code: sent, or refused when the number has had its share for now or the stand-in is full. */
+function sendCode(ctx: EndpointContext, mobile: string, code: string | CodeRefused, sentMessage: string): Reply {
+  if (typeof code !== 'string') {
+    ctx.note(code.note);
+    return refused(code.refusal);
   }
   announceCode(ctx.devAid, mobile, code);
   return statusReply('list', '1', sentMessage);
 }
 
-const PIN_CHECK_NOTES: Record<Exclude<PinCheck, 'right'>, string> = {
+const PIN_CHECK_NOTES: Record<Exclude<PinAttempt, 'right' | TableFull>, string> = {
   wrong: 'wrong PIN',
   'now locked': 'wrong PIN, now locked out',
   locked: 'locked out',
@@ -119,14 +109,17 @@ export const accountEndpoints: EndpointModule = {
       const account = mobile === undefined ? undefined : ctx.store.accounts.find(mobile);
       if (account === undefined) return deny('no such account');
       const check = checkPin(ctx, ctx.store.signInGuard, account, body, 'pin');
+      if (isTableFull(check)) return tableFullReply('table', check, ctx, 'wrong-PIN');
       if (check !== 'right') {
         ctx.note(PIN_CHECK_NOTES[check]);
         return statusReply('table', '0', check === 'wrong' ? MESSAGES.wrongSignIn : MESSAGES.lockedOut);
       }
+      const token = ctx.store.sessions.issueToken(account.mobile);
+      if (isTableFull(token)) return tableFullReply('table', token, ctx, 'session');
       return framed('table', {
         Status: '1',
         Message: MESSAGES.signedIn,
-        authToken: ctx.store.sessions.issueToken(account.mobile),
+        authToken: token,
         Mobile: account.mobile,
         Email: account.email,
         UserName: account.name,
@@ -191,6 +184,7 @@ export const accountEndpoints: EndpointModule = {
     if (account === undefined) return refused(MESSAGES.notRegistered);
     // Counted apart from the sign-in's wrong PINs: a session's holder cannot lock the owner out of it.
     const check = checkPin(ctx, ctx.store.pinChangeGuard, account, body, 'opin');
+    if (isTableFull(check)) return tableFullReply('list', check, ctx, 'wrong-PIN');
     if (check !== 'right') {
       ctx.note(`old PIN: ${PIN_CHECK_NOTES[check]}`);
       return refused(check === 'wrong' ? MESSAGES.wrongOldPin : MESSAGES.pinChangeLockedOut);

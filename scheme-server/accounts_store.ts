@@ -1,7 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Clock } from './clock';
-import { CodeRate } from './code_rate';
-import { OneTimeCodes } from './one_time_codes';
+import { OneTimeCodes, type CodeRefused } from './one_time_codes';
 import { SEEDED_OTHER_HOLDER, SEEDED_REGISTRANT, type SeedRegistrant } from './seed';
 
 const DIGEST_FORM = /^[0-9a-f]{128}$/;
@@ -36,14 +35,14 @@ function sameDigest(expected: string, claimed: string): boolean {
 export class Accounts {
   private readonly byMobile = new Map<string, Account>();
   private readonly codes: OneTimeCodes<SignupDetails>;
-  private readonly codeRate: CodeRate;
 
+  /** `capacity` bounds the codes waiting at once and the numbers their rate counts. */
   constructor(
     clock: Clock,
+    capacity?: number,
     seeds: readonly SeedRegistrant[] = [SEEDED_REGISTRANT, SEEDED_OTHER_HOLDER],
   ) {
-    this.codes = new OneTimeCodes(clock);
-    this.codeRate = new CodeRate(clock);
+    this.codes = new OneTimeCodes(clock, capacity);
     for (const { mobile, name, email, pin } of seeds) this.create({ mobile, name, email, pinDigest: sha512Hex(pin) });
   }
 
@@ -76,12 +75,11 @@ export class Accounts {
   }
 
   /**
-   * A new code for the number, replacing any earlier one of the same purpose; undefined once the
+   * A new code for the number, replacing any earlier one of the same purpose; refused once the
    * number has had as many codes of the purpose as the rate allows for now.
    */
-  issueCode(purpose: CodePurpose, mobile: string, details?: SignupDetails): string | undefined {
-    const key = `${purpose}:${mobile}`;
-    return this.codeRate.take(key) ? this.codes.issue(key, mobile, details) : undefined;
+  issueCode(purpose: CodePurpose, mobile: string, details?: SignupDetails): string | CodeRefused {
+    return this.codes.issue(`${purpose}:${mobile}`, mobile, details);
   }
 
   /**

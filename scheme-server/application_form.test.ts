@@ -3,7 +3,7 @@ import { FORM_MESSAGES } from './application_form';
 import { MAX_APPLICATIONS_PER_ACCOUNT, MAX_PICTURE_TEXT } from './application_form_store';
 import { lastStepFor, SERVER_STEPS, type ServerStep } from './last_step';
 import { SEEDED_APPLICATIONS, SEEDED_OTHER_HOLDER, SEEDED_REGISTRANT } from './seed';
-import { credentials, post, serverForEachTest } from './test_client';
+import { credentials, issued, post, serverForEachTest } from './test_client';
 import { findDistrict, findTehsil } from './veldaria_places';
 
 type Row = Record<string, unknown>;
@@ -29,7 +29,7 @@ const FIRM_LOCATION = {
 const server = serverForEachTest({ signedIn: ME });
 
 function tokenOf(user: string): string {
-  return user === ME ? server.token : server.store.sessions.issueToken(user);
+  return user === ME ? server.token : issued(server.store.sessions.issueToken(user));
 }
 
 function base64(text: string): string {
@@ -377,7 +377,7 @@ describe('the final submission', () => {
 
   it('moves a complete application to the pending list, dated today, and lets nothing change it after', async () => {
     server.now = new Date(2026, 2, 14, 12).getTime();
-    server.token = server.store.sessions.issueToken(ME);
+    server.token = issued(server.store.sessions.issueToken(ME));
     const refNo = await newApplication();
     saveRemainingSteps(refNo);
     expect((await incompleteRow(refNo))?.LastStep).toBe(11);
@@ -448,7 +448,7 @@ describe('the bounds of what the form keeps', () => {
 
   const VOTER_PICTURES = VOTER_PROOF.imgone.length + VOTER_PROOF.imgtwo.length;
   const PROOF_SAVED = [{ Status: '1', Message: FORM_MESSAGES.proofSaved }];
-  const PICTURES_FULL = [{ Status: '0', Message: FORM_MESSAGES.picturesFull }];
+  const PICTURES_FULL = [{ Status: '0', Message: 'The server cannot take more pictures until it is restarted.' }];
 
   it.each<[string, () => Promise<unknown>, unknown]>([
     [
@@ -465,7 +465,7 @@ describe('the bounds of what the form keeps', () => {
         ownApplications(MAX_APPLICATIONS_PER_ACCOUNT);
         return identification();
       },
-      { Table: [{ Status: '0', Message: FORM_MESSAGES.tooManyApplications }] },
+      { Table: [{ Status: '0', Message: 'This account cannot start more applications: one account may hold at most 300.' }] },
     ],
     [
       'the location saved again on an application of an account that owns the most',

@@ -1,3 +1,4 @@
+import { MAX_APPLICATIONS_PER_ACCOUNT } from './application_form_store';
 import { findDepartment, findOffice, isDepartmentKind, savedDepartmentCode } from './departments';
 import { framed, statusReply, type Endpoint, type EndpointContext, type EndpointModule } from './endpoint';
 import { isIdProofKind, MAX_PICTURE_BYTES, savedProofNumber, type IdProofKind } from './id_proof';
@@ -34,8 +35,8 @@ export const FORM_MESSAGES = {
   pictureTooLarge: 'Please select an image less than 100KB with .jpg, .jpeg extension.',
   proofSaved: 'ID proof details saved successfully',
   stepsMissing: 'Please complete every step of the application before submitting',
-  tooManyApplications: 'This account cannot start more applications',
-  picturesFull: 'The server cannot take more pictures now. Please try again after some time.',
+  tooManyApplications: `This account cannot start more applications: one account may hold at most ${MAX_APPLICATIONS_PER_ACCOUNT}.`,
+  picturesFull: 'The server cannot take more pictures until it is restarted.',
   submitted: 'Your application has been submitted successfully',
 } as const;
 

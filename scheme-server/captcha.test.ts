@@ -2,7 +2,7 @@ import { PNG } from 'pngjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CAPTCHA_ALPHABET, CAPTCHA_TTL_MS, Captchas } from './captcha';
 import { GLYPH_HEIGHT, GLYPH_WIDTH, glyphRows } from './captcha_font';
-import { credentials, post, startServer, type RunningServer } from './test_client';
+import { credentials, issued, post, startServer, type RunningServer } from './test_client';
 
 type CaptchaRow = { Status: string; Message: string; CaptchaID: unknown; CaptchaText: string; CaptchaB64: string };
 
@@ -75,14 +75,14 @@ describe('Captchas.verifyCaptcha', () => {
   const shiftDigits = (text: string) => [...text].map((digit) => String((Number(digit) + 1) % 10)).join('');
 
   it('takes the identifier as an integer or as its decimal text', () => {
-    const first = captchas.issue();
-    const second = captchas.issue();
+    const first = issued(captchas.issue());
+    const second = issued(captchas.issue());
     expect(captchas.verifyCaptcha(first.id, first.answer)).toBe(true);
     expect(captchas.verifyCaptcha(String(second.id), second.answer)).toBe(true);
   });
 
   it('spends the challenge on a wrong answer too', () => {
-    const { id, answer } = captchas.issue();
+    const { id, answer } = issued(captchas.issue());
     expect(captchas.verifyCaptcha(id, 'wrong!')).toBe(false);
     expect(captchas.verifyCaptcha(id, answer)).toBe(false);
   });
@@ -94,7 +94,7 @@ describe('Captchas.verifyCaptcha', () => {
     ['the answer in full-width digits', (id: number, answer: string) => [id, fullWidth(answer)] as const],
     ['an answer with a blank', (id: number, answer: string) => [id, `${answer} `] as const],
   ])('refuses %s', (_case, attempt) => {
-    const challenge = captchas.issue();
+    const challenge = issued(captchas.issue());
     const [id, text] = attempt(challenge.id, challenge.answer);
     expect(captchas.verifyCaptcha(id, text)).toBe(false);
   });
@@ -103,7 +103,7 @@ describe('Captchas.verifyCaptcha', () => {
     [CAPTCHA_TTL_MS - 1, true],
     [CAPTCHA_TTL_MS, false],
   ])('after %i ms accepts the answer: %s', (elapsed, accepted) => {
-    const { id, answer } = captchas.issue();
+    const { id, answer } = issued(captchas.issue());
     now += elapsed;
     expect(captchas.verifyCaptcha(id, answer)).toBe(accepted);
   });

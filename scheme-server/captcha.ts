@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Clock } from './clock';
+import { ExpiringMap, TABLE_CAPACITY, type TableFull } from './expiring_map';
 import { readText } from './request';
 import type { RequestBody } from './wire';
 
@@ -10,7 +11,6 @@ export const FRAME_LENGTH = 12;
 // Digits only: the app's code field opens the number keyboard, so a phone user types nothing else.
 export const CAPTCHA_ALPHABET = '0123456789';
 const FRAME_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-const MAX_LIVE_CHALLENGES = 5000;
 
 export const WRONG_CAPTCHA_MESSAGE = 'Invalid Captcha';
 
@@ -31,19 +31,21 @@ export type Challenge = { id: number; answer: string };
 /** Issued captcha challenges; each can be checked once, right or wrong, within its lifetime. */
 export class Captchas {
   private nextId = 1;
-  private readonly live = new Map<number, { answer: string; expiresAt: number }>();
+  private readonly live: ExpiringMap<number, { answer: string; expiresAt: number }>;
 
-  constructor(private readonly clock: Clock) {}
+  constructor(
+    private readonly clock: Clock,
+    capacity = TABLE_CAPACITY,
+  ) {
+    this.live = new ExpiringMap(clock, capacity);
+  }
 
-  issue(): Challenge {
-    this.dropExpired();
-    if (this.live.size >= MAX_LIVE_CHALLENGES) {
-      const oldest = this.live.keys().next().value;
-      if (oldest !== undefined) this.live.delete(oldest);
-    }
+  /** A new challenge; refused while as many as the table holds are waiting for their answers. */
+  issue(): Challenge | TableFull {
     const challenge = { id: this.nextId, answer: randomText(CAPTCHA_ALPHABET, CAPTCHA_LENGTH) };
+    const full = this.live.set(challenge.id, { answer: challenge.answer, expiresAt: this.clock() + CAPTCHA_TTL_MS });
+    if (full !== undefined) return full;
     this.nextId += 1;
-    this.live.set(challenge.id, { answer: challenge.answer, expiresAt: this.clock() + CAPTCHA_TTL_MS });
     return challenge;
   }
 
@@ -58,15 +60,7 @@ export class Captchas {
     const challenge = this.live.get(key);
     if (challenge === undefined) return false;
     this.live.delete(key);
-    return challenge.expiresAt > this.clock() && challenge.answer === text;
-  }
-
-  private dropExpired(): void {
-    const now = this.clock();
-    for (const [id, challenge] of this.live) {
-      if (challenge.expiresAt > now) break;
-      this.live.delete(id);
-    }
+    return challenge.answer === text;
   }
 }
 

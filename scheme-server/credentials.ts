@@ -1,5 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Clock } from './clock';
+import { ExpiringMap } from './expiring_map';
 import { readText } from './request';
 import type { RequestBody } from './wire';
 
@@ -11,7 +12,10 @@ export const OLD_VERSION = 'Please update the app';
 /**
  * Every app request fetches a password first and spends it at once, so a few hundred cover many
  * clients at a time. A pass names no password, so a check tries each unused one: the cap bounds both
- * the memory of passwords fetched and never spent and the cost of every check.
+ * the memory of passwords fetched and never spent and the cost of every check. Once that many wait,
+ * a new one pushes out the oldest rather than be refused: a password is spent within moments of its
+ * fetch, so only a flood of thousands a second can take one before its request arrives, and that
+ * request is then refused as one with wrong credentials.
  */
 export const MAX_LIVE_PASSWORDS = 256;
 const PASS_FORM = /^[0-9a-f]{128}$/;
@@ -25,42 +29,29 @@ export function passFor(salt: string, password: string): string {
  * of that salt followed by the password; the password is then spent.
  */
 export class PasswordBook {
-  // Insertion order is issue order, and every password lives equally long: the oldest come first.
-  private readonly live = new Map<string, number>();
+  private readonly unspent: ExpiringMap<string, { expiresAt: number }>;
 
-  constructor(private readonly clock: Clock) {}
+  constructor(private readonly clock: Clock) {
+    this.unspent = new ExpiringMap(clock, MAX_LIVE_PASSWORDS);
+  }
 
   issue(): string {
-    this.dropExpired();
-    if (this.live.size >= MAX_LIVE_PASSWORDS) {
-      const oldest = this.live.keys().next().value;
-      if (oldest !== undefined) this.live.delete(oldest);
-    }
     const password = randomBytes(18).toString('base64url');
-    this.live.set(password, this.clock() + PASSWORD_TTL_MS);
+    this.unspent.setDroppingOldest(password, { expiresAt: this.clock() + PASSWORD_TTL_MS });
     return password;
   }
 
   /** True when the pass proves a live password; that password is consumed. */
   prove(salt: string, pass: string): boolean {
     if (salt === '' || !PASS_FORM.test(pass)) return false;
-    this.dropExpired();
     const claimed = Buffer.from(pass, 'hex');
-    for (const password of this.live.keys()) {
+    for (const [password] of this.unspent.live()) {
       if (timingSafeEqual(Buffer.from(passFor(salt, password), 'hex'), claimed)) {
-        this.live.delete(password);
+        this.unspent.delete(password);
         return true;
       }
     }
     return false;
-  }
-
-  private dropExpired(): void {
-    const now = this.clock();
-    for (const [password, expiresAt] of this.live) {
-      if (expiresAt > now) break;
-      this.live.delete(password);
-    }
   }
 }
 

@@ -1,3 +1,4 @@
+import { tableFullMessage, type TableFull } from './expiring_map';
 import { ownUser } from './request';
 import type { Store } from './store';
 import type { Reply, ReplyShape, RequestBody, Row } from './wire';
@@ -29,6 +30,12 @@ export function framed(shape: ReplyShape, ...rows: Row[]): Reply {
 /** A one-row answer carrying only an outcome, such as a refusal. */
 export function statusReply(shape: ReplyShape, status: string, message: string): Reply {
   return framed(shape, { Status: status, Message: message });
+}
+
+/** The refusal of a request that finds one of the store's tables full of live entries. */
+export function tableFullReply(shape: ReplyShape, full: TableFull, ctx: EndpointContext, table: string): Reply {
+  ctx.note(`${table} table full`);
+  return statusReply(shape, '0', tableFullMessage(full));
 }
 
 /** The first row of a reply, from which the log line takes its outcome. */

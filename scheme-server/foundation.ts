@@ -1,7 +1,8 @@
 import { frameAnswer } from './captcha';
 import { drawCaptcha } from './captcha_picture';
 import { hasAppVersion, OLD_VERSION } from './credentials';
-import { framed, statusReply, type EndpointModule } from './endpoint';
+import { framed, statusReply, tableFullReply, type EndpointModule } from './endpoint';
+import { isTableFull } from './expiring_map';
 import { sameName } from './register';
 import { decodeBase64Text, readText } from './request';
 import type { Row } from './wire';
@@ -27,8 +28,10 @@ export const foundationEndpoints: EndpointModule = {
   get_captcha: {
     shape: 'table',
     signedIn: false,
-    handle(_body, { store }) {
-      const { id, answer } = store.captchas.issue();
+    handle(_body, ctx) {
+      const challenge = ctx.store.captchas.issue();
+      if (isTableFull(challenge)) return tableFullReply('table', challenge, ctx, 'captcha');
+      const { id, answer } = challenge;
       return framed('table', {
         Status: '1',
         Message: 'Success',

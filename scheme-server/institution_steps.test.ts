@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { INSTITUTION_MESSAGES } from './institution_steps';
 import { SEEDED_REGISTRANT } from './seed';
-import { credentials, post, startServer, type RunningServer } from './test_client';
+import { credentials, issued, post, startServer, type RunningServer } from './test_client';
 
 type Row = Record<string, unknown>;
 
@@ -19,7 +19,7 @@ let token: string;
 
 beforeEach(async () => {
   server = await startServer();
-  token = server.store.sessions.issueToken(ME);
+  token = issued(server.store.sessions.issueToken(ME));
 });
 
 afterEach(() => server.close());

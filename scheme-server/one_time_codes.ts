@@ -1,18 +1,19 @@
 import { randomInt } from 'node:crypto';
 import type { Clock } from './clock';
-import { setNewest } from './expiring_map';
+import { CodeRate, tooManyCodesMessage } from './code_rate';
+import { ExpiringMap, TABLE_CAPACITY, tableFullMessage } from './expiring_map';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 /** Wrong tries a one-time code survives before it is withdrawn. */
 export const CODE_ATTEMPTS = 5;
 const CODE_DIGITS = 6;
-/** Codes waiting at once, unless the owner asks for fewer: a flood of requests cannot grow the map past it. */
-export const MAX_WAITING_CODES = 5000;
-
 export const WRONG_CODE_MESSAGE = 'Invalid or expired OTP';
 
 type LiveCode<Details> = { code: string; expiresAt: number; attemptsLeft: number; details: Details | undefined };
 type LastCode = { code: string; expiresAt: number };
+
+/** A code not sent: the message for the app, and a fixed note for the log line. */
+export type CodeRefused = { refusal: string; note: string };
 
 function sixDigits(): string {
   return String(randomInt(10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0');
@@ -20,25 +21,39 @@ function sixDigits(): string {
 
 /**
  * Six-digit codes, each waiting under a key of its owner's choosing: good for ten minutes, a few
- * wrong tries and one use. A code may carry details that its use hands back.
+ * wrong tries and one use, and sent under each key no faster than the code rate allows. A code may
+ * carry details that its use hands back.
  */
 export class OneTimeCodes<Details = never> {
-  private readonly live = new Map<string, LiveCode<Details>>();
-  private readonly lastByNumber = new Map<string, LastCode>();
+  private readonly live: ExpiringMap<string, LiveCode<Details>>;
+  private readonly lastByNumber: ExpiringMap<string, LastCode>;
+  private readonly rate: CodeRate;
 
-  /** The oldest waiting code gives way once `maxLive` wait, after the expired ones. */
+  /** `capacity` bounds the codes waiting at once and the keys the rate counts. */
   constructor(
     private readonly clock: Clock,
-    private readonly maxLive = MAX_WAITING_CODES,
-  ) {}
+    capacity = TABLE_CAPACITY,
+  ) {
+    this.live = new ExpiringMap(clock, capacity);
+    this.lastByNumber = new ExpiringMap(clock, capacity);
+    this.rate = new CodeRate(clock, capacity);
+  }
 
-  /** A new code under the key, replacing any earlier one; `number` is what the development route knows it by. */
-  issue(key: string, number: string, details?: Details): string {
-    const now = this.clock();
-    const expiresAt = now + CODE_TTL_MS;
+  /**
+   * A new code under the key, replacing any earlier one; `number` is what the development route
+   * knows it by. Refused while the rate allows the key no code, or while the tables are full.
+   */
+  issue(key: string, number: string, details?: Details): string | CodeRefused {
+    const wait = this.rate.waitFor(key);
+    if (wait > 0) return { refusal: tooManyCodesMessage(wait), note: 'too many codes for now' };
+    // Every code waiting, and every number's last code, has a tally under its key that outlives it:
+    // room for the tally is room for them too.
+    const full = this.rate.count(key);
+    if (full !== undefined) return { refusal: tableFullMessage(full), note: 'code table full' };
+    const expiresAt = this.clock() + CODE_TTL_MS;
     const code = sixDigits();
-    setNewest(this.live, key, { code, expiresAt, attemptsLeft: CODE_ATTEMPTS, details }, now, this.maxLive);
-    setNewest(this.lastByNumber, number, { code, expiresAt }, now, this.maxLive);
+    this.live.set(key, { code, expiresAt, attemptsLeft: CODE_ATTEMPTS, details });
+    this.lastByNumber.set(number, { code, expiresAt });
     return code;
   }
 
@@ -49,10 +64,6 @@ export class OneTimeCodes<Details = never> {
   use(key: string, typed: string): { details: Details | undefined } | undefined {
     const issued = this.live.get(key);
     if (issued === undefined) return undefined;
-    if (issued.expiresAt <= this.clock()) {
-      this.live.delete(key);
-      return undefined;
-    }
     if (issued.code !== typed) {
       issued.attemptsLeft -= 1;
       if (issued.attemptsLeft <= 0) this.live.delete(key);
@@ -68,8 +79,7 @@ export class OneTimeCodes<Details = never> {
 
   /** Development aid: the last code issued for the number, spent or not, until it would have expired. */
   lastFor(number: string): string | undefined {
-    const last = this.lastByNumber.get(number);
-    return last !== undefined && last.expiresAt > this.clock() ? last.code : undefined;
+    return this.lastByNumber.get(number)?.code;
   }
 }
 

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CIRCULARS } from './circular_documents';
-import { SEEDED_APPLICATIONS } from './seed';
-import { credentials, post, rawGet, startServer, type RunningServer } from './test_client';
+import { SEEDED_APPLICATIONS, SEEDED_REGISTRANT } from './seed';
+import { credentials, issued, post, rawGet, startServer, type RunningServer } from './test_client';
+
+type Row = Record<string, unknown>;
 
 describe('the public information endpoints', () => {
   let server: RunningServer;
@@ -109,6 +111,20 @@ describe('the public information endpoints', () => {
         },
       ],
     });
+  });
+
+  it('finds an application made through the form, in its state before and after its submission', async () => {
+    const mobile = SEEDED_REGISTRANT.mobile;
+    const { twn } = (await (await fetch(`${server.base}/dev/form-ready?mobile=${mobile}`)).json()) as { twn: string };
+    const status = async () => ((await ask('get_status', { versioncode: 14, appStatus: 1, twn })) as { Table: Row[] }).Table;
+    expect(await status()).toEqual([expect.objectContaining({ Status: '1', TWN: twn, TW_STATUS: 'Incomplete', CREATE_DATE: null })]);
+
+    const { salt, pass } = await credentials(server.base);
+    const token = issued(server.store.sessions.issueToken(mobile));
+    await post(server.base, 'posttwnRemarks', { salt, pass, versioncode: 14, twn, os: 'Android', Mobile: mobile, remarks: '', user: mobile, token });
+    expect(await status()).toEqual([
+      expect.objectContaining({ TWN: twn, TW_STATUS: 'Pending at district officer', CREATE_DATE: expect.stringMatching(/^\d{2}-\d{2}-\d{4}$/) }),
+    ]);
   });
 
   it.each(['2724010100009999', '', '27240101000011751'])('answers the unknown number %j with an empty "Table"', async (twn) => {

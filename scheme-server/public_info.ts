@@ -1,7 +1,7 @@
 import { CIRCULARS } from './circular_documents';
 import { framed, type EndpointModule } from './endpoint';
 import { readText } from './request';
-import { SEEDED_APPLICATIONS, type SeedApplication } from './seed';
+import type { SeedApplication } from './seed';
 import type { Row } from './wire';
 
 // The public information pages: circulars, the district registration centres, the contact details
@@ -37,12 +37,6 @@ export const NODAL_OFFICER: Row = {
   Landline: '0271-2650400',
   Email: 'jd.kelvora@veldaria.example',
 };
-
-/** The application a KVN or a reference number names. */
-function findApplication(number: string | undefined): SeedApplication | undefined {
-  if (number === undefined || number === '') return undefined;
-  return SEEDED_APPLICATIONS.find((application) => application.kvn === number || application.refNo === number);
-}
 
 export function statusRow(application: SeedApplication): Row {
   return {
@@ -81,8 +75,9 @@ export const publicInfoEndpoints: EndpointModule = {
   get_status: {
     shape: 'table',
     signedIn: false,
-    handle(body, { note }) {
-      const application = findApplication(readText(body, 'twn'));
+    handle(body, { store, note }) {
+      const number = readText(body, 'twn');
+      const application = number === undefined ? undefined : store.workspace.byNumber(number);
       if (application === undefined) {
         note('unknown number');
         return framed('table');

@@ -3,7 +3,7 @@ import { FORM_MESSAGES } from './application_form';
 import { FINANCIAL_YEARS } from './nature_finance_lists';
 import { ACT_MESSAGES, SEEDED_ACTS } from './registration_acts';
 import { SEEDED_OTHER_HOLDER, SEEDED_REGISTRANT } from './seed';
-import { credentials, post, serverForEachTest } from './test_client';
+import { credentials, issued, post, serverForEachTest } from './test_client';
 
 type Row = Record<string, unknown>;
 
@@ -32,7 +32,7 @@ const SOCIETIES = actCode('Veldaria Societies');
 
 async function ask(endpoint: string, keys: Row, user = ME) {
   const { salt, pass } = await credentials(server.base);
-  const token = user === ME ? server.token : server.store.sessions.issueToken(user);
+  const token = user === ME ? server.token : issued(server.store.sessions.issueToken(user));
   return post(server.base, endpoint, { salt, pass, versioncode: 14, ...keys, user, token });
 }
 

@@ -9,6 +9,7 @@ import {
   APP_ORIGIN,
   credentials,
   fetchPassword,
+  issued,
   post,
   postRaw,
   sha512Hex,
@@ -131,7 +132,7 @@ describe('the stand-in server', () => {
   });
 
   it('logs the outcome of each request and none of its secrets', async () => {
-    const token = server.store.sessions.issueToken('9876543210');
+    const token = issued(server.store.sessions.issueToken('9876543210'));
     const password = await fetchPassword(server.base);
     const salt = '48151623';
     const pass = sha512Hex(salt + password);
@@ -239,7 +240,7 @@ describe('the development aids', () => {
   ])('when on is %s: a sign-up code in the log and at /dev/otp answers %i', async (devAids, status) => {
     const running = await startServer({ devAids });
     server = running;
-    const { id, answer } = running.store.captchas.issue();
+    const { id, answer } = issued(running.store.captchas.issue());
     const mobile = '7012345678';
     const body = { ...(await credentials(running.base)), versioncode: 14, name: 'Asha Verma', mobile };
     await post(running.base, 'reg_user', { ...body, email: 'asha@example.org', CaptchaId: id, CaptchaText: answer });

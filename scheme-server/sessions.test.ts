@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_SESSIONS, Sessions } from './sessions';
+import { Sessions, SESSIONS_PER_ACCOUNT } from './sessions';
+import { issued } from './test_client';
 
 describe('Sessions', () => {
   const TTL_MS = 30_000;
 
   it('accepts an issued token only for the mobile number it was issued for', () => {
     const sessions = new Sessions(TTL_MS, () => 0);
-    const token = sessions.issueToken('9876543210');
+    const token = issued(sessions.issueToken('9876543210'));
 
     expect(sessions.checkToken('9876543210', token)).toBe('valid');
     expect(sessions.checkToken('9876543211', token)).toBe('invalid');
@@ -21,15 +22,15 @@ describe('Sessions', () => {
   ])('after %i ms finds the token %s', (elapsed, outcome) => {
     let now = 5_000;
     const sessions = new Sessions(TTL_MS, () => now);
-    const token = sessions.issueToken('9876543210');
+    const token = issued(sessions.issueToken('9876543210'));
     now += elapsed;
     expect(sessions.checkToken('9876543210', token)).toBe(outcome);
   });
 
   it('issues a new token for each sign-in and keeps the earlier ones', () => {
     const sessions = new Sessions(TTL_MS, () => 0);
-    const first = sessions.issueToken('9876543210');
-    const second = sessions.issueToken('9876543210');
+    const first = issued(sessions.issueToken('9876543210'));
+    const second = issued(sessions.issueToken('9876543210'));
 
     expect(first).not.toBe(second);
     expect([sessions.checkToken('9876543210', first), sessions.checkToken('9876543210', second)]).toEqual([
@@ -38,17 +39,33 @@ describe('Sessions', () => {
     ]);
   });
 
-  it('ends the oldest session once the most it keeps are live', () => {
-    const sessions = new Sessions(TTL_MS, () => 0);
-    const oldest = sessions.issueToken('9876543210');
-    const second = sessions.issueToken('9876543210');
-    for (let i = 2; i < MAX_SESSIONS; i += 1) sessions.issueToken('9123456780');
-    const newest = sessions.issueToken('9876543210');
+  it('ends an account\'s oldest session when it signs in once more than it may, and no other account\'s', () => {
+    const sessions = new Sessions(TTL_MS, () => 0, 2);
+    const other = issued(sessions.issueToken('9123456780'));
+    const tokens = Array.from({ length: SESSIONS_PER_ACCOUNT + 3 }, () => issued(sessions.issueToken('9876543210')));
 
-    expect([oldest, second, newest].map((token) => sessions.checkToken('9876543210', token))).toEqual([
-      'invalid',
-      'valid',
-      'valid',
+    expect(tokens.map((token) => sessions.checkToken('9876543210', token))).toEqual([
+      ...Array<string>(3).fill('invalid'),
+      ...Array<string>(SESSIONS_PER_ACCOUNT).fill('valid'),
     ]);
+    expect(sessions.checkToken('9123456780', other)).toBe('valid');
+  });
+
+  it('refuses a sign-in while as many other accounts as it holds are signed in, until the oldest session expires', () => {
+    let now = 0;
+    const sessions = new Sessions(TTL_MS, () => now, 2);
+    const first = issued(sessions.issueToken('9123456780'));
+    now += 10_000;
+    const second = issued(sessions.issueToken('9876543210'));
+    now += 5_000;
+
+    expect(sessions.issueToken('7012345678')).toEqual({ roomInMs: 15_000 });
+    expect([sessions.checkToken('9123456780', first), sessions.checkToken('9876543210', second)]).toEqual(['valid', 'valid']);
+    // An account already signed in still signs in again.
+    expect(typeof sessions.issueToken('9876543210')).toBe('string');
+
+    now += 15_000;
+    const third = issued(sessions.issueToken('7012345678'));
+    expect([sessions.checkToken('9123456780', first), sessions.checkToken('7012345678', third)]).toEqual(['invalid', 'valid']);
   });
 });

@@ -1,47 +1,55 @@
 import { randomBytes } from 'node:crypto';
 import type { Clock } from './clock';
-import { setNewest } from './expiring_map';
+import { ExpiringMap, TABLE_CAPACITY, type TableFull } from './expiring_map';
 
 export const SESSION_EXPIRED = 'Session expired. Please login again.';
 
+/** Sessions one account holds at once: a further sign-in ends its oldest. */
+export const SESSIONS_PER_ACCOUNT = 5;
+
 export type TokenCheck = 'valid' | 'invalid';
 
-type Session = { mobile: string; expiresAt: number };
+type Session = { token: string; expiresAt: number };
+// An account's sessions, oldest first; the entry lives as long as the newest of them.
+type AccountSessions = { sessions: Session[]; expiresAt: number };
 
-// Sign-ins beyond this many live sessions end the oldest, so a flood of them cannot grow the map.
-export const MAX_SESSIONS = 5000;
-
-/** Sign-in tokens, each bound to the mobile number it was issued for. */
+/**
+ * Sign-in tokens, kept for each mobile number they were issued for. However often one account signs
+ * in, it holds a few sessions, so only as many accounts as the table holds can fill it.
+ */
 export class Sessions {
-  private readonly byToken = new Map<string, Session>();
+  private readonly byMobile: ExpiringMap<string, AccountSessions>;
 
   constructor(
     private readonly ttlMs: number,
     private readonly clock: Clock,
-  ) {}
+    signedInAccounts = TABLE_CAPACITY,
+  ) {
+    this.byMobile = new ExpiringMap(clock, signedInAccounts);
+  }
 
-  issueToken(mobile: string): string {
+  /** A new token for the number; refused while the table holds as many other signed-in accounts as it may. */
+  issueToken(mobile: string): string | TableFull {
     const now = this.clock();
-    const token = randomBytes(24).toString('base64url');
-    setNewest(this.byToken, token, { mobile, expiresAt: now + this.ttlMs }, now, MAX_SESSIONS);
-    return token;
+    const earlier = this.liveSessions(mobile, now);
+    const kept = earlier.slice(Math.max(0, earlier.length - (SESSIONS_PER_ACCOUNT - 1)));
+    const session = { token: randomBytes(24).toString('base64url'), expiresAt: now + this.ttlMs };
+    const full = this.byMobile.set(mobile, { sessions: [...kept, session], expiresAt: session.expiresAt });
+    return full ?? session.token;
   }
 
   checkToken(user: string | undefined, token: string | undefined): TokenCheck {
     if (user === undefined || token === undefined) return 'invalid';
-    const session = this.byToken.get(token);
-    if (session === undefined) return 'invalid';
-    if (session.expiresAt <= this.clock()) {
-      this.byToken.delete(token);
-      return 'invalid';
-    }
-    return session.mobile === user ? 'valid' : 'invalid';
+    const valid = this.liveSessions(user, this.clock()).some((session) => session.token === token);
+    return valid ? 'valid' : 'invalid';
   }
 
   /** Ends every session of the number, so that none of its tokens is accepted again. */
   endSessionsOf(mobile: string): void {
-    for (const [token, session] of this.byToken) {
-      if (session.mobile === mobile) this.byToken.delete(token);
-    }
+    this.byMobile.delete(mobile);
+  }
+
+  private liveSessions(mobile: string, now: number): Session[] {
+    return (this.byMobile.get(mobile)?.sessions ?? []).filter((session) => session.expiresAt > now);
   }
 }

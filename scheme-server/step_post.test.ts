@@ -3,7 +3,7 @@ import { stepPostEndpoint } from './application_form';
 import { endpoints } from './endpoints';
 import { readText } from './request';
 import { SEEDED_REGISTRANT } from './seed';
-import { credentials, post, startServer, type RunningServer } from './test_client';
+import { credentials, issued, post, startServer, type RunningServer } from './test_client';
 
 type Row = Record<string, unknown>;
 
@@ -27,7 +27,7 @@ describe('a later step built on the shared step post', () => {
 
   beforeEach(async () => {
     server = await startServer({ endpoints: new Map([...endpoints, ['post_test_applicant', applicantStep]]) });
-    token = server.store.sessions.issueToken(ME);
+    token = issued(server.store.sessions.issueToken(ME));
   });
 
   afterEach(() => server.close());

@@ -9,7 +9,15 @@ import { Sessions } from './sessions';
 import { Workspace } from './workspace_store';
 import { WrongPinGuard } from './wrong_pin_guard';
 
-export type StoreOptions = { tokenTtlSeconds: number; clock?: Clock };
+export type StoreOptions = {
+  tokenTtlSeconds: number;
+  clock?: Clock;
+  /**
+   * The most entries each table of short-lived records holds: signed-in accounts, waiting codes and
+   * their rates, wrong-PIN tallies and captchas. Tests set a few, so that a flood is short.
+   */
+  tableCapacity?: number;
+};
 
 /** Everything the stand-in remembers, in memory, for one server. */
 export type Store = {
@@ -25,16 +33,16 @@ export type Store = {
   readonly forms: ApplicationForms;
 };
 
-export function createStore({ tokenTtlSeconds, clock = systemClock }: StoreOptions): Store {
-  const workspace = new Workspace(clock);
+export function createStore({ tokenTtlSeconds, clock = systemClock, tableCapacity }: StoreOptions): Store {
+  const workspace = new Workspace(clock, tableCapacity);
   return {
     passwords: new PasswordBook(clock),
-    sessions: new Sessions(tokenTtlSeconds * 1000, clock),
-    signInGuard: new WrongPinGuard(clock),
-    pinChangeGuard: new WrongPinGuard(clock),
-    captchas: new Captchas(clock),
+    sessions: new Sessions(tokenTtlSeconds * 1000, clock, tableCapacity),
+    signInGuard: new WrongPinGuard(clock, tableCapacity),
+    pinChangeGuard: new WrongPinGuard(clock, tableCapacity),
+    captchas: new Captchas(clock, tableCapacity),
     register: new Register(),
-    accounts: new Accounts(clock),
+    accounts: new Accounts(clock, tableCapacity),
     publicHome: createPublicHome(),
     workspace,
     forms: new ApplicationForms(clock, workspace),

@@ -5,6 +5,7 @@ import { afterEach, beforeEach } from 'vitest';
 import type { Clock } from './clock';
 import type { ConnectionLimits } from './connection_limits';
 import type { EndpointRegistry } from './endpoints';
+import { isTableFull, type TableFull } from './expiring_map';
 import { createSchemeServer } from './server';
 import { createStore, type Store } from './store';
 
@@ -23,9 +24,15 @@ export type RunningServer = {
  * development aids are on, as under `npm start`, unless the test turns them off.
  */
 export async function startServer(
-  options: { endpoints?: EndpointRegistry; clock?: Clock; devAids?: boolean; connections?: ConnectionLimits } = {},
+  options: {
+    endpoints?: EndpointRegistry;
+    clock?: Clock;
+    devAids?: boolean;
+    connections?: ConnectionLimits;
+    tableCapacity?: number;
+  } = {},
 ) {
-  const store = createStore({ tokenTtlSeconds: 60, clock: options.clock });
+  const store = createStore({ tokenTtlSeconds: 60, clock: options.clock, tableCapacity: options.tableCapacity });
   const logs: string[] = [];
   const server = createSchemeServer({
     origins: [APP_ORIGIN],
@@ -50,6 +57,14 @@ export async function startServer(
   return running;
 }
 
+/** What a store hands out, in a test that leaves room in its tables. */
+export function issued<Outcome>(outcome: Outcome | TableFull): Outcome {
+  if (isTableFull(outcome)) throw new Error('a table of the store is full');
+  return outcome;
+}
+
+type TestServerOptions = { signedIn?: string; tableCapacity?: number };
+
 /**
  * A stand-in started with a fresh store before each test and closed after it. Its clock stands at
  * `now`, which a test moves forward; `token` is a live session of the number it was asked to sign in.
@@ -59,7 +74,7 @@ export class TestServer {
   token = '';
   private running: RunningServer | undefined;
 
-  constructor(private readonly signedIn: string | undefined) {}
+  constructor(private readonly options: TestServerOptions) {}
 
   get base(): string {
     return this.current().base;
@@ -75,8 +90,9 @@ export class TestServer {
 
   async start(): Promise<void> {
     this.now = Date.now();
-    this.running = await startServer({ clock: () => this.now });
-    this.token = this.signedIn === undefined ? '' : this.running.store.sessions.issueToken(this.signedIn);
+    this.running = await startServer({ clock: () => this.now, tableCapacity: this.options.tableCapacity });
+    const { signedIn } = this.options;
+    this.token = signedIn === undefined ? '' : issued(this.running.store.sessions.issueToken(signedIn));
   }
 
   async stop(): Promise<void> {
@@ -91,8 +107,8 @@ export class TestServer {
 }
 
 /** Registers a fresh stand-in for each test of the enclosing suite (or file). */
-export function serverForEachTest(options: { signedIn?: string } = {}): TestServer {
-  const server = new TestServer(options.signedIn);
+export function serverForEachTest(options: TestServerOptions = {}): TestServer {
+  const server = new TestServer(options);
   beforeEach(() => server.start());
   afterEach(() => server.stop());
   return server;

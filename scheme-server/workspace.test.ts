@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SEEDED_OTHER_HOLDER, SEEDED_REGISTRANT } from './seed';
-import { credentials, post, rawGet, serverForEachTest } from './test_client';
+import { credentials, issued, post, rawGet, serverForEachTest } from './test_client';
 import { WORKSPACE_MESSAGES } from './workspace';
 import { CODE_TTL_MS } from './one_time_codes';
 
@@ -32,7 +32,7 @@ async function history(twn: string, mobile = ME) {
 
 async function askCode(twn: string, user = ME, userToken = () => server.token, answered = true) {
   const { salt, pass } = await credentials(server.base);
-  const { id, answer } = server.store.captchas.issue();
+  const { id, answer } = issued(server.store.captchas.issue());
   return (await post(server.base, 'getuserdetailbytwn', {
     salt,
     pass,
@@ -109,7 +109,7 @@ describe('the dashboard', () => {
 
   it('gives a new registrant empty tables and zero counts', async () => {
     const fresh = '7012345678';
-    const session = { mobile: fresh, user: fresh, token: () => server.store.sessions.issueToken(fresh) };
+    const session = { mobile: fresh, user: fresh, token: () => issued(server.store.sessions.issueToken(fresh)) };
     expect(await dashboardRequest('getdashboarddata', session)).toEqual({
       Table: [{ Status: '1', Message: 'Success', Applied: 0, ApprovedTWN: 0 }],
     });
@@ -239,15 +239,15 @@ describe('adding a number by one-time code', () => {
   });
 
   it.each([
-    ['a second code within the minute', ME, 60 * 1000 - 1, WORKSPACE_MESSAGES.tooManyCodes],
-    ['a second code a minute later', ME, 60 * 1000, WORKSPACE_MESSAGES.codeSent],
-    ['a code for another account within the minute', '7012345678', 1000, WORKSPACE_MESSAGES.codeSent],
-  ])('answers %s for the same number with its message', async (_case, second, after, message) => {
-    const fresh = (user: string) => () => server.store.sessions.issueToken(user);
+    ['a second code within the minute', ME, 60 * 1000 - 1, '0', 'Too many OTP requests. Please try again in 1 minute.'],
+    ['a second code a minute later', ME, 60 * 1000, '1', WORKSPACE_MESSAGES.codeSent],
+    ['a code for another account within the minute', '7012345678', 1000, '1', WORKSPACE_MESSAGES.codeSent],
+  ])('answers %s for the same number with its message', async (_case, second, after, status, message) => {
+    const fresh = (user: string) => () => issued(server.store.sessions.issueToken(user));
     await askCode(OTHER_KVN, ME, fresh(ME));
     server.now += after;
     expect(await askCode(OTHER_KVN, second, fresh(second))).toEqual({
-      Table: [{ Status: message === WORKSPACE_MESSAGES.tooManyCodes ? '0' : '1', Message: message }],
+      Table: [{ Status: status, Message: message }],
     });
   });
 
@@ -262,7 +262,7 @@ describe('adding a number by one-time code', () => {
     await askCode(OTHER_KVN);
     const expiring = codeFor(OTHER_KVN);
     server.now += CODE_TTL_MS;
-    const expiredToken = server.store.sessions.issueToken(ME);
+    const expiredToken = issued(server.store.sessions.issueToken(ME));
     expect(await sendCode(OTHER_KVN, expiring, ME, () => expiredToken)).toEqual([
       { Status: '0', Message: WORKSPACE_MESSAGES.wrongCode },
     ]);
@@ -275,7 +275,7 @@ describe('adding a number by one-time code', () => {
     expect(await sendCode(OTHER_KVN, wrong)).toEqual([{ Status: '0', Message: WORKSPACE_MESSAGES.wrongCode }]);
 
     const stranger = '7012345678';
-    const strangerToken = server.store.sessions.issueToken(stranger);
+    const strangerToken = issued(server.store.sessions.issueToken(stranger));
     expect(await sendCode(OTHER_KVN, code, stranger, () => strangerToken)).toEqual([
       { Status: '0', Message: WORKSPACE_MESSAGES.wrongCode },
     ]);

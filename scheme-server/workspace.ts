@@ -8,7 +8,6 @@ import {
   type EndpointContext,
   type EndpointModule,
 } from './endpoint';
-import { TOO_MANY_CODES_MESSAGE } from './code_rate';
 import { announceCode, WRONG_CODE_MESSAGE } from './one_time_codes';
 import { ownUser, readText } from './request';
 import type { SeedApplication } from './seed';
@@ -30,7 +29,6 @@ export const WORKSPACE_MESSAGES = {
   unknownKvn: 'No approved KVN found with this number',
   alreadyAdded: 'This KVN is already added to your account',
   codeSent: 'OTP has been sent to the mobile number registered with this KVN',
-  tooManyCodes: TOO_MANY_CODES_MESSAGE,
   wrongCode: WRONG_CODE_MESSAGE,
   added: 'KVN added to your account successfully',
 } as const;
@@ -158,9 +156,9 @@ export const workspaceEndpoints: EndpointModule = {
       if (application === undefined) return refuse(WORKSPACE_MESSAGES.unknownKvn);
       if (workspace.applicationOf(user, kvn) !== undefined) return refuse(WORKSPACE_MESSAGES.alreadyAdded);
       const code = workspace.issueAddCode(user, kvn);
-      if (code === undefined) {
-        ctx.note('too many codes for now');
-        return refuse(WORKSPACE_MESSAGES.tooManyCodes);
+      if (typeof code !== 'string') {
+        ctx.note(code.note);
+        return refuse(code.refusal);
       }
       announceCode(ctx.devAid, application.owner, code);
       return statusReply('table', '1', WORKSPACE_MESSAGES.codeSent);

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Clock } from './clock';
-import { CodeRate } from './code_rate';
-import { OneTimeCodes } from './one_time_codes';
+import { OneTimeCodes, type CodeRefused } from './one_time_codes';
 import { SEEDED_APPLICATIONS, type SeedApplication } from './seed';
 
 /** The two documents of a number on the PDF site. */
@@ -28,13 +27,12 @@ export class Workspace {
   private readonly added = new Map<string, Set<string>>();
   /** "<requester>:<number>" → the code sent to the number's holder. */
   private readonly codes: OneTimeCodes;
-  private readonly codeRate: CodeRate;
   private readonly pathsByDocument = new Map<string, string>();
   private readonly documentsByPath = new Map<string, WorkspaceDocument>();
 
-  constructor(clock: Clock, seeds: readonly SeedApplication[] = SEEDED_APPLICATIONS) {
-    this.codes = new OneTimeCodes(clock);
-    this.codeRate = new CodeRate(clock);
+  /** `capacity` bounds the codes waiting at once and the requests their rate counts. */
+  constructor(clock: Clock, capacity?: number, seeds: readonly SeedApplication[] = SEEDED_APPLICATIONS) {
+    this.codes = new OneTimeCodes(clock, capacity);
     for (const application of seeds) this.addApplication({ ...application, history: [...application.history] });
   }
 
@@ -58,6 +56,11 @@ export class Workspace {
     return this.byRefNo.get(refNo);
   }
 
+  /** The application a KVN or a reference number names, whoever owns it. */
+  byNumber(number: string): SeedApplication | undefined {
+    return this.byKvn.get(number) ?? this.byRefNo.get(number);
+  }
+
   /** How many applications the account owns, numbers added to it aside. */
   ownCount(mobile: string): number {
     return this.byOwner.get(mobile)?.length ?? 0;
@@ -79,11 +82,10 @@ export class Workspace {
 
   /**
    * A new code for adding the number to the requester's account, replacing any earlier one;
-   * undefined once this requester has had as many codes for the number as the rate allows for now.
+   * refused once this requester has had as many codes for the number as the rate allows for now.
    */
-  issueAddCode(requester: string, kvn: string): string | undefined {
-    const key = `${requester}:${kvn}`;
-    return this.codeRate.take(key) ? this.codes.issue(key, kvn) : undefined;
+  issueAddCode(requester: string, kvn: string): string | CodeRefused {
+    return this.codes.issue(`${requester}:${kvn}`, kvn);
   }
 
   /** Spends the code when it is the one sent for this requester and number and has not expired. */

@@ -1,15 +1,17 @@
 import type { Clock } from './clock';
-import { setNewest } from './expiring_map';
+import { ExpiringMap, TABLE_CAPACITY, type TableFull } from './expiring_map';
 
 /** Wrong PINs in a row for one number before what they were tried on is refused for a while. */
 export const WRONG_PIN_LIMIT = 5;
 /** How long a number stays refused, and how long a wrong PIN counts towards the limit. */
 export const LOCKOUT_MS = 15 * 60 * 1000;
-const MAX_TALLIES = 5000;
 
 // `expiresAt` is when the tally is forgotten: LOCKOUT_MS after the last wrong PIN, which is also
 // when a lockout that PIN began ends.
 type Tally = { wrong: number; locked: boolean; expiresAt: number };
+
+/** What came of a PIN tried under the guard; a full table leaves it untried. */
+export type PinAttempt = 'right' | 'wrong' | 'now locked' | 'locked' | TableFull;
 
 /**
  * Counts wrong PINs per mobile number. The captcha cannot stop a script, as its answer travels to the
@@ -18,27 +20,33 @@ type Tally = { wrong: number; locked: boolean; expiresAt: number };
  * owner out of signing in by trying old PINs.
  */
 export class WrongPinGuard {
-  private readonly byMobile = new Map<string, Tally>();
+  private readonly byMobile: ExpiringMap<string, Tally>;
 
-  constructor(private readonly clock: Clock) {}
-
-  isLockedOut(mobile: string): boolean {
-    const tally = this.byMobile.get(mobile);
-    return tally !== undefined && tally.locked && tally.expiresAt > this.clock();
+  constructor(
+    private readonly clock: Clock,
+    capacity = TABLE_CAPACITY,
+  ) {
+    this.byMobile = new ExpiringMap(clock, capacity);
   }
 
-  /** Counts a wrong PIN; true when it was the one that locks the number out. */
-  recordWrongPin(mobile: string): boolean {
-    const now = this.clock();
+  /**
+   * Tries the PIN for the number: untried while the number is locked out, and while the guard could
+   * not count it if it were wrong (else a flood of tallies would let PINs be tried uncounted); a
+   * wrong one is counted, a right one starts the count afresh.
+   */
+  attempt(mobile: string, pinMatches: () => boolean): PinAttempt {
     const earlier = this.byMobile.get(mobile);
-    const wrong = (earlier !== undefined && earlier.expiresAt > now ? earlier.wrong : 0) + 1;
+    if (earlier?.locked === true) return 'locked';
+    const full = this.byMobile.roomFor(mobile);
+    if (full !== undefined) return full;
+    if (pinMatches()) {
+      this.byMobile.delete(mobile);
+      return 'right';
+    }
+    const wrong = (earlier?.wrong ?? 0) + 1;
     const locked = wrong >= WRONG_PIN_LIMIT;
-    setNewest(this.byMobile, mobile, { wrong, locked, expiresAt: now + LOCKOUT_MS }, now, MAX_TALLIES);
-    return locked;
-  }
-
-  /** A right PIN starts the count afresh. */
-  clear(mobile: string): void {
-    this.byMobile.delete(mobile);
+    // Room was asked for above.
+    this.byMobile.set(mobile, { wrong, locked, expiresAt: this.clock() + LOCKOUT_MS });
+    return locked ? 'now locked' : 'wrong';
   }
 }
