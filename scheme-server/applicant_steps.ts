@@ -1,7 +1,7 @@
 import { FORM_MESSAGES, refused, stepPostEndpoint, type Refusal, type StepSaved } from './application_form';
 import type { EndpointModule } from './endpoint';
 import { MAX_PICTURE_BYTES } from './id_proof';
-import { decodeBase64, readText } from './request';
+import { decodeBase64, storedText } from './request';
 import type { SeedApplication } from './seed';
 import type { Store } from './store';
 import type { RequestBody, Row } from './wire';
@@ -23,7 +23,7 @@ export const APPLICANT_MESSAGES = {
 
 /** A trimmed text the post must carry, or the refusal when it is missing or blank. */
 function requiredText(body: RequestBody, key: string, refusal: string): { text: string } | Refusal {
-  const text = readText(body, key)?.trim() ?? '';
+  const text = storedText(body, key, refusal)?.trim() ?? '';
   return text === '' ? refused(refusal, `${key} missing`) : { text };
 }
 
@@ -108,8 +108,8 @@ function readShareRows(body: RequestBody): ShareRow[] | Refusal {
   const rows: ShareRow[] = [];
   for (const entry of entries as unknown[]) {
     const fields = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
-    const name = typeof fields.name === 'string' ? fields.name.trim() : '';
-    const text = typeof fields.Share_per === 'string' ? fields.Share_per : '';
+    const name = storedText(fields, 'name', APPLICANT_MESSAGES.badShare)?.trim() ?? '';
+    const text = storedText(fields, 'Share_per', APPLICANT_MESSAGES.badShare) ?? '';
     const share = readShare(text);
     if (name === '' || share === undefined || !isWithinHundred(share)) return refused(APPLICANT_MESSAGES.badShare, 'malformed share');
     rows.push({ name, text, share });
