@@ -132,6 +132,7 @@ describe('posttwnShareDetails', () => {
     ['32.2, 32.7, 1.9 and 33.2', [share('Asha', '32.2'), share('Brin', '32.7'), share('Cael', '1.9'), share('Dara', '33.2')]],
     ['100 in one row written 1e2', [share('Asha', '1e2')]],
     ['a tiny share written 1e-7 and the rest', [share('Asha', '1e-7'), share('Brin', '99.9999999')]],
+    ['100 with blanks around it', [share('Asha', ' 100.0 ')]],
     ['the longest name the app takes and a share of its five characters', [share(`Ä${'a'.repeat(49)}`, '100.0')]],
   ])('takes a Firm\'s shares of %s, which add up to exactly 100, and saves them as sent', async (_case, rows) => {
     expect(await shares(FIRM_REF, rows)).toEqual([{ Status: '1', Message: APPLICANT_MESSAGES.sharesSaved }]);

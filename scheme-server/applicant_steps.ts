@@ -70,13 +70,14 @@ const postApplicant = stepPostEndpoint({
 });
 
 // A share as the app writes it ("25.0", "0.1", and for a tiny share "1e-7"), read exactly: the digits
-// as one integer and the power of ten they stand at.
-const SHARE_TEXT = /^\s*(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d{1,3}))?\s*$/;
+// as one integer and the power of ten they stand at. Blanks around it are trimmed off first, so that
+// no two parts of the pattern can take the same character and it reads a text in one pass.
+const SHARE_TEXT = /^(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d{1,3}))?$/;
 
 type ScaledShare = { digits: bigint; power: number };
 
 function readShare(text: string): ScaledShare | undefined {
-  const match = SHARE_TEXT.exec(text);
+  const match = SHARE_TEXT.exec(text.trim());
   if (match === null) return undefined;
   const [, whole, fraction = '', power = '0'] = match;
   if (whole === '' && fraction === '') return undefined;
