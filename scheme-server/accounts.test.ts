@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MESSAGES } from './accounts';
 import { CODE_TTL_MS } from './one_time_codes';
+import { MAX_TEXT_LENGTH } from './request';
 import { SEEDED_OTHER_HOLDER, SEEDED_REGISTRANT } from './seed';
 import { LOCKOUT_MS, WRONG_PIN_LIMIT } from './wrong_pin_guard';
 import { credentials, issued, post, serverForEachTest, sha512Hex } from './test_client';
@@ -149,6 +150,22 @@ describe('sign-up with a one-time code', () => {
       UserName: NEW_NAME,
     });
     expect(server.store.sessions.checkToken(NEW_MOBILE, row.authToken as string)).toBe('valid');
+  });
+
+  it('takes the longest name and e-mail address the sign-up page lets through', async () => {
+    const name = `Zoë ${'M'.repeat(46)}`;
+    const email = `${'a'.repeat(48)}@example.org`;
+    expect(await regUser(NEW_MOBILE, name, email)).toEqual([{ Status: '1', Message: MESSAGES.codeSent }]);
+    expect(await register(lastCode(NEW_MOBILE), '1357', NEW_MOBILE, name, email)).toEqual([{ Status: '1', Message: MESSAGES.created }]);
+  });
+
+  it.each([
+    ['a name with a NUL and a lone half of a surrogate pair', 'Bad\u0000Name\ud800', NEW_EMAIL],
+    ['a name with a line break', 'Asha\nVerma', NEW_EMAIL],
+    ['an e-mail address longer than any text kept', NEW_NAME, `${'a'.repeat(MAX_TEXT_LENGTH)}@example.org`],
+  ])('refuses %s with the message of the details, sending no code', async (_case, name, email) => {
+    expect(await regUser(NEW_MOBILE, name, email)).toEqual([{ Status: '0', Message: MESSAGES.badDetails }]);
+    expect(server.store.accounts.lastCode(NEW_MOBILE)).toBeUndefined();
   });
 
   it('keeps only the PIN digest, and writes the code to the log as a marked development aid', async () => {

@@ -12,7 +12,7 @@ import {
 } from './endpoint';
 import { isTableFull, type TableFull } from './expiring_map';
 import { announceCode, WRONG_CODE_MESSAGE, type CodeRefused } from './one_time_codes';
-import { readText } from './request';
+import { readText, storedText } from './request';
 import type { Reply, RequestBody } from './wire';
 import type { PinAttempt, WrongPinGuard } from './wrong_pin_guard';
 
@@ -129,8 +129,8 @@ export const accountEndpoints: EndpointModule = {
 
   reg_user: behindCaptcha((body, ctx, mobile) => {
     if (mobile === undefined) return refused(MESSAGES.badMobile);
-    const name = readText(body, 'name')?.trim() ?? '';
-    const email = readText(body, 'email')?.trim().toLowerCase() ?? '';
+    const name = storedText(body, 'name', MESSAGES.badDetails)?.trim() ?? '';
+    const email = storedText(body, 'email', MESSAGES.badDetails)?.trim().toLowerCase() ?? '';
     if (!NAME_FORM.test(name) || !EMAIL_FORM.test(email)) return refused(MESSAGES.badDetails);
     if (ctx.store.accounts.find(mobile) !== undefined) return refused(MESSAGES.alreadyRegistered);
     return sendCode(ctx, mobile, ctx.store.accounts.issueCode('signup', mobile, { name, email }), MESSAGES.codeSent);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { APPLICANT_MESSAGES } from './applicant_steps';
 import { FORM_MESSAGES } from './application_form';
 import { MAX_PICTURE_BYTES } from './id_proof';
+import { MAX_TEXT_LENGTH } from './request';
 import { lastStepFor } from './last_step';
 import { SEEDED_REGISTRANT } from './seed';
 import { credentials, post, serverForEachTest } from './test_client';
@@ -102,9 +103,20 @@ describe('post_twn_applicant', () => {
     ['no signature', { asign: null }, APPLICANT_MESSAGES.signatureMissing],
     ['a signature that is not base64', { asign: 'not a picture!' }, FORM_MESSAGES.badPicture],
     ['a signature over the limit', { asign: Buffer.alloc(MAX_PICTURE_BYTES + 1).toString('base64') }, FORM_MESSAGES.pictureTooLarge],
+    ['a name longer than any text kept', { aname: 'A'.repeat(MAX_TEXT_LENGTH + 1) }, APPLICANT_MESSAGES.nameMissing],
+    ['a designation with a lone half of a surrogate pair', { adesignation: 'Proprietor\ud800' }, APPLICANT_MESSAGES.designationMissing],
+    ['an address with a control character', { aaddress: '14 Harbour Lane,\u0007 Aldmere' }, APPLICANT_MESSAGES.addressMissing],
   ])('refuses %s and saves nothing', async (_case, fields, message) => {
     expect(await applicant(FIRM_REF, fields)).toEqual([{ Status: '0', Message: message }]);
     expect(await savedStep(FIRM_REF, 4)).toEqual({ Table: [] });
+  });
+
+  it('takes the longest name, designation and address the app lets through', async () => {
+    const fields = { aname: `Åsa ${'n'.repeat(46)}`, adesignation: 'D'.repeat(25), aaddress: '14 Harbour Lane, Aldmere West, '.repeat(7).slice(0, 200) };
+    expect(await applicant(FIRM_REF, fields)).toEqual([{ Status: '1', Message: APPLICANT_MESSAGES.applicantSaved }]);
+    expect(await savedStep(FIRM_REF, 4)).toMatchObject({
+      Table: [{ Applicant_Name: fields.aname, Applicant_Designation: fields.adesignation, Applicant_Address: fields.aaddress }],
+    });
   });
 
   it('takes a signature of exactly the largest size the app lets through', async () => {
@@ -120,6 +132,8 @@ describe('posttwnShareDetails', () => {
     ['32.2, 32.7, 1.9 and 33.2', [share('Asha', '32.2'), share('Brin', '32.7'), share('Cael', '1.9'), share('Dara', '33.2')]],
     ['100 in one row written 1e2', [share('Asha', '1e2')]],
     ['a tiny share written 1e-7 and the rest', [share('Asha', '1e-7'), share('Brin', '99.9999999')]],
+    ['100 with blanks around it', [share('Asha', ' 100.0 ')]],
+    ['the longest name the app takes and a share of its five characters', [share(`Ä${'a'.repeat(49)}`, '100.0')]],
   ])('takes a Firm\'s shares of %s, which add up to exactly 100, and saves them as sent', async (_case, rows) => {
     expect(await shares(FIRM_REF, rows)).toEqual([{ Status: '1', Message: APPLICANT_MESSAGES.sharesSaved }]);
     expect(await savedStep(FIRM_REF, 9)).toEqual({
@@ -139,6 +153,10 @@ describe('posttwnShareDetails', () => {
     ['a share above 100', [share('Asha', '101.0')], APPLICANT_MESSAGES.badShare],
     ['a share as a number, not a text', [share('Asha', 100)], APPLICANT_MESSAGES.badShare],
     ['shares that are not a list', '[{"name":"Asha","Share_per":"100.0"}]', APPLICANT_MESSAGES.badShare],
+    ['a share of 100 after more blanks than any text kept', [share('Asha', `${' '.repeat(MAX_TEXT_LENGTH)}100`)], APPLICANT_MESSAGES.badShare],
+    ['a share of 400,000 blanks and a letter', [share('Asha', `${' '.repeat(400_000)}x`)], APPLICANT_MESSAGES.badShare],
+    ['a name longer than any text kept', [share('A'.repeat(MAX_TEXT_LENGTH + 1), '100.0')], APPLICANT_MESSAGES.badShare],
+    ['a name with a NUL', [share('Asha\u0000', '100.0')], APPLICANT_MESSAGES.badShare],
   ])('refuses a Firm\'s %s and saves nothing', async (_case, rows, message) => {
     expect(await shares(FIRM_REF, rows)).toEqual([{ Status: '0', Message: message }]);
     expect(await savedStep(FIRM_REF, 9)).toEqual({ Table: [] });

@@ -1,7 +1,7 @@
 import { FORM_MESSAGES, refused, stepPostEndpoint, type Refusal, type StepSaved } from './application_form';
 import type { EndpointModule } from './endpoint';
 import { MAX_PICTURE_BYTES } from './id_proof';
-import { decodeBase64, readText } from './request';
+import { decodeBase64, storedText } from './request';
 import type { SeedApplication } from './seed';
 import type { Store } from './store';
 import type { RequestBody, Row } from './wire';
@@ -23,7 +23,7 @@ export const APPLICANT_MESSAGES = {
 
 /** A trimmed text the post must carry, or the refusal when it is missing or blank. */
 function requiredText(body: RequestBody, key: string, refusal: string): { text: string } | Refusal {
-  const text = readText(body, key)?.trim() ?? '';
+  const text = storedText(body, key, refusal)?.trim() ?? '';
   return text === '' ? refused(refusal, `${key} missing`) : { text };
 }
 
@@ -70,13 +70,14 @@ const postApplicant = stepPostEndpoint({
 });
 
 // A share as the app writes it ("25.0", "0.1", and for a tiny share "1e-7"), read exactly: the digits
-// as one integer and the power of ten they stand at.
-const SHARE_TEXT = /^\s*(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d{1,3}))?\s*$/;
+// as one integer and the power of ten they stand at. Blanks around it are trimmed off first, so that
+// no two parts of the pattern can take the same character and it reads a text in one pass.
+const SHARE_TEXT = /^(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d{1,3}))?$/;
 
 type ScaledShare = { digits: bigint; power: number };
 
 function readShare(text: string): ScaledShare | undefined {
-  const match = SHARE_TEXT.exec(text);
+  const match = SHARE_TEXT.exec(text.trim());
   if (match === null) return undefined;
   const [, whole, fraction = '', power = '0'] = match;
   if (whole === '' && fraction === '') return undefined;
@@ -108,8 +109,8 @@ function readShareRows(body: RequestBody): ShareRow[] | Refusal {
   const rows: ShareRow[] = [];
   for (const entry of entries as unknown[]) {
     const fields = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
-    const name = typeof fields.name === 'string' ? fields.name.trim() : '';
-    const text = typeof fields.Share_per === 'string' ? fields.Share_per : '';
+    const name = storedText(fields, 'name', APPLICANT_MESSAGES.badShare)?.trim() ?? '';
+    const text = storedText(fields, 'Share_per', APPLICANT_MESSAGES.badShare) ?? '';
     const share = readShare(text);
     if (name === '' || share === undefined || !isWithinHundred(share)) return refused(APPLICANT_MESSAGES.badShare, 'malformed share');
     rows.push({ name, text, share });

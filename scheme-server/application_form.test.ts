@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FORM_MESSAGES } from './application_form';
 import { MAX_APPLICATIONS_PER_ACCOUNT, MAX_PICTURE_TEXT } from './application_form_store';
 import { lastStepFor, SERVER_STEPS, type ServerStep } from './last_step';
+import { MAX_TEXT_LENGTH } from './request';
 import { SEEDED_APPLICATIONS, SEEDED_OTHER_HOLDER, SEEDED_REGISTRANT } from './seed';
 import { credentials, issued, post, serverForEachTest } from './test_client';
 import { findDistrict, findTehsil } from './veldaria_places';
@@ -300,6 +301,13 @@ describe('the identity proof post', () => {
     expect((await incompleteRow(refNo))?.LastStep).toBe(3);
   });
 
+  it('keeps a long driving licence number, wrapped as the app sends it', async () => {
+    const refNo = await newApplication();
+    const number = base64('DL-0420110012345 / Aldmere RTO, Veldaria');
+    expect(await idProof(refNo, { ...VOTER_PROOF, idproofname: 'Driving Licence', idproofno: number })).toEqual([{ Status: '1', Message: FORM_MESSAGES.proofSaved }]);
+    expect((await stepLoad(refNo, 3)).Table[0].IDProofNo).toBe(base64(number));
+  });
+
   it('keeps the pictures of another proof exactly as received', async () => {
     const refNo = await newApplication();
     expect((await idProof(refNo, VOTER_PROOF))[0].Status).toBe('1');
@@ -332,6 +340,10 @@ describe('the identity proof post', () => {
     ['a number that is not base64', { ...VOTER_PROOF, idproofname: 'Passport', idproofno: 'P-1234567' }, FORM_MESSAGES.badProofNumber],
     ['a missing back picture', { ...VOTER_PROOF, imgtwo: null }, FORM_MESSAGES.picturesMissing],
     ['a picture that is not base64', { ...VOTER_PROOF, imgone: 'not a picture' }, FORM_MESSAGES.badPicture],
+    ['a number longer than any text kept', { ...VOTER_PROOF, idproofname: 'Passport', idproofno: base64('P'.repeat(MAX_TEXT_LENGTH)) }, FORM_MESSAGES.badProofNumber],
+    ['a number with a control character', { ...VOTER_PROOF, idproofname: 'Driving Licence', idproofno: base64('DL-04\u00002011') }, FORM_MESSAGES.badProofNumber],
+    ['a PAN name with a NUL beside another proof', { ...VOTER_PROOF, panname: 'ROHAN\u0000' }, FORM_MESSAGES.panNotVerified],
+    ['a PAN date of 1.9 MB beside another proof', { ...VOTER_PROOF, pandob: '1'.repeat(1_900_000) }, FORM_MESSAGES.panNotVerified],
   ])('refuses %s and saves nothing', async (_case, proof, message) => {
     const refNo = await newApplication();
     expect(await idProof(refNo, proof)).toEqual([{ Status: '0', Message: message }]);

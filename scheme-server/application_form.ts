@@ -5,7 +5,7 @@ import { isIdProofKind, MAX_PICTURE_BYTES, savedProofNumber, type IdProofKind } 
 import { isServerStep, type FirmType, type ServerStep } from './last_step';
 import { nameAddressOpening } from './name_address_opening';
 import { sameName } from './register';
-import { decodeBase64, decodeBase64Text, ownUser, readNumber, readText } from './request';
+import { decodeBase64, decodeBase64Text, ownUser, readNumber, readText, storedText } from './request';
 import type { SeedApplication } from './seed';
 import type { Store } from './store';
 import { findDistrict, findTehsil, placesOf, type Place, type Tehsil } from './veldaria_places';
@@ -144,7 +144,7 @@ function readLocation(body: RequestBody): Location | Refusal {
   if (place === undefined) {
     return area === 1 ? refused(FORM_MESSAGES.badVillage, 'unknown village') : refused(FORM_MESSAGES.badTown, 'unknown town');
   }
-  const ward = readText(body, 'wordno')?.trim();
+  const ward = storedText(body, 'wordno', FORM_MESSAGES.badWard)?.trim();
   if (area === 2 && (ward === undefined || !WARD_FORM.test(ward))) return refused(FORM_MESSAGES.badWard, 'malformed ward');
   const row: Row = {
     District_Code: district.code,
@@ -203,15 +203,23 @@ function postIdentification(user: string, body: RequestBody, ctx: EndpointContex
   return framed('table', { Status: '1', Message: FORM_MESSAGES.locationSaved, REFNO: application.refNo });
 }
 
+type PanFields = { name: string; dob: string; status: string };
+
+/** The PAN block's values, which the step keeps whatever the proof. */
+function readPanFields(body: RequestBody): PanFields {
+  const refusal = FORM_MESSAGES.panNotVerified;
+  const status = body.ispanverified;
+  return {
+    name: storedText(body, 'panname', refusal) ?? '',
+    dob: storedText(body, 'pandob', refusal)?.trim() ?? '',
+    status: typeof status === 'number' ? String(status) : (storedText(body, 'ispanverified', refusal) ?? ''),
+  };
+}
+
 /** A PAN proof counts only when the register holds it under the name and date the post carries. */
-function panVerified(store: Store, pan: string, body: RequestBody): boolean {
+function panVerified(store: Store, pan: string, fields: PanFields): boolean {
   const holder = store.register.findPan(pan);
-  return (
-    holder !== undefined &&
-    codeText(body, 'ispanverified') === '1' &&
-    sameName(readText(body, 'panname') ?? '', holder.name) &&
-    readText(body, 'pandob')?.trim() === holder.date
-  );
+  return holder !== undefined && fields.status === '1' && sameName(fields.name, holder.name) && fields.dob === holder.date;
 }
 
 /** A picture kept exactly as it came; required for every proof but a PAN card, whose post sends "". */
@@ -232,21 +240,22 @@ const postIdProof = stepPostEndpoint({
   accept(body, ctx) {
     const kind = readText(body, 'idproofname');
     if (!isIdProofKind(kind)) return refused(FORM_MESSAGES.badProofKind, 'unknown proof kind');
-    const sentNumber = readText(body, 'idproofno') ?? '';
+    const sentNumber = storedText(body, 'idproofno', FORM_MESSAGES.badProofNumber) ?? '';
     const number = decodeBase64Text(sentNumber);
     if (number === undefined || number.trim() === '' || (kind === 'Voter ID' && !VOTER_ID_FORM.test(number))) {
       return refused(FORM_MESSAGES.badProofNumber, 'malformed proof number');
     }
-    if (kind === 'PAN Card' && !panVerified(ctx.store, number, body)) return refused(FORM_MESSAGES.panNotVerified, 'PAN not verified');
+    const pan = readPanFields(body);
+    if (kind === 'PAN Card' && !panVerified(ctx.store, number, pan)) return refused(FORM_MESSAGES.panNotVerified, 'PAN not verified');
     const front = readPicture(body, 'imgone', kind);
     if ('refusal' in front) return front;
     const back = readPicture(body, 'imgtwo', kind);
     if ('refusal' in back) return back;
     const row: Row = {
       IDProofName: kind,
-      panname: readText(body, 'panname') ?? '',
-      ispanverified: codeText(body, 'ispanverified') ?? '',
-      pandob: readText(body, 'pandob')?.trim() ?? '',
+      panname: pan.name,
+      ispanverified: pan.status,
+      pandob: pan.dob,
       IDProofNo: savedProofNumber(sentNumber),
       IDProof: front.value,
       IDProof2: back.value,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CHAIRMAN_MESSAGES } from './chairman_step';
 import { unwrapAadhaar } from './aadhaar_register';
+import { MAX_TEXT_LENGTH } from './request';
 import { SEEDED_REGISTRANT } from './seed';
 import { credentials, post, serverForEachTest } from './test_client';
 
@@ -123,6 +124,12 @@ describe('posttwnCkDetails', () => {
     expect(await lastStep()).toBe(10);
   });
 
+  it('takes the longest designation, address and e-mail address the page lets through', async () => {
+    const longest = { ckDesignation: 'D'.repeat(25), ckAddress: '12 Harbour Road, Port Brennick, '.repeat(7).slice(0, 200), ckEmail: `${'a'.repeat(48)}@example.org` };
+    expect(await ask('posttwnCkDetails', details(await verify(NUMBER), longest))).toEqual([{ Status: '1', Message: CHAIRMAN_MESSAGES.saved }]);
+    expect((await savedStep())[0]).toMatchObject({ CK_DesignationID: longest.ckDesignation, CK_Address: longest.ckAddress, CK_Email: longest.ckEmail });
+  });
+
   it('takes a reopened step posted again with the saved Aadhaar, its identifier and token', async () => {
     await ask('posttwnCkDetails', details(await verify(NUMBER)));
     const [saved] = await savedStep();
@@ -145,6 +152,11 @@ describe('posttwnCkDetails', () => {
     ['a day before 1950', { ckWorking: '31-12-1949' }, CHAIRMAN_MESSAGES.badWorkingSince],
     ['a day that does not exist', { ckWorking: '31-02-2015' }, CHAIRMAN_MESSAGES.badWorkingSince],
     ['another account\'s number as "Mobile"', { Mobile: '9000000001' }, 'You can change only your own applications'],
+    ['the Aadhaar record\'s name with more blanks inside than any text kept', { ckname: `ANITA${' '.repeat(MAX_TEXT_LENGTH)}SHARMA` }, CHAIRMAN_MESSAGES.aadhaarNameMismatch],
+    ['an address longer than any text kept', { ckAddress: 'A'.repeat(MAX_TEXT_LENGTH + 1) }, CHAIRMAN_MESSAGES.badAddress],
+    ['an e-mail address with a NUL', { ckEmail: 'anita\u0000@example.org' }, CHAIRMAN_MESSAGES.badEmail],
+    ['a designation with a lone half of a surrogate pair', { ckDesignation: 'Chair\ud83d' }, CHAIRMAN_MESSAGES.noDesignation],
+    ['the PAN name with a tab inside', { ckpanname: 'ANITA\tSHARMA' }, CHAIRMAN_MESSAGES.panNotVerified],
   ])('refuses %s and saves nothing', async (_case, keys, message) => {
     const answer = await ask('posttwnCkDetails', details(await verify(NUMBER), keys));
     expect(answer).toEqual([{ Status: '0', Message: message }]);

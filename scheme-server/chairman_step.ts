@@ -2,7 +2,7 @@ import { AADHAAR_FORM, findAadhaar, isVerification, issueVerification, unwrapAad
 import { refused, stepPostEndpoint, type Refusal } from './application_form';
 import type { EndpointModule } from './endpoint';
 import { sameName } from './register';
-import { decodeBase64Text, readText } from './request';
+import { decodeBase64Text, readText, storedText } from './request';
 import type { Store } from './store';
 import type { RequestBody, Row } from './wire';
 
@@ -18,6 +18,8 @@ export const CHAIRMAN_MESSAGES = {
   aadhaarNotVerified: 'Please verify the Aadhaar number',
   panNotVerified: 'Please verify PAN card first',
   noDesignation: 'Please enter designation',
+  badAddress: 'Please enter a valid address',
+  badEmail: 'Please enter a valid e-mail address',
   badGender: 'Please select the gender',
   badMobile: 'Please enter a valid mobile number',
   badWorkingSince: 'Please select the working since date',
@@ -30,6 +32,11 @@ const FIRST_WORKING_YEAR = 1950;
 
 function text(body: RequestBody, key: string): string {
   return readText(body, key) ?? '';
+}
+
+/** A text the step keeps (absent: the empty text), refused with the message when it is no real value. */
+function kept(body: RequestBody, key: string, refusal: string): string {
+  return storedText(body, key, refusal) ?? '';
 }
 
 /** A failed check: the row carries every key the app reads, empty. */
@@ -48,24 +55,27 @@ function isWorkingDay(day: string): boolean {
 
 /** The verified Aadhaar number the post carries, with the name on record. */
 function readAadhaar(body: RequestBody): { row: Row } | Refusal {
-  const encoded = text(body, 'ckAadhaar');
+  const unverified = CHAIRMAN_MESSAGES.aadhaarNotVerified;
+  const encoded = kept(body, 'ckAadhaar', unverified);
   const number = unwrapAadhaar(encoded);
   const holder = number === undefined ? undefined : findAadhaar(number);
-  const identifier = text(body, 'uuid');
-  const token = text(body, 'uidToken');
+  const identifier = kept(body, 'uuid', unverified);
+  const token = kept(body, 'uidToken', unverified);
   if (number === undefined || holder === undefined || !isVerification(number, identifier, token)) {
     return refused(CHAIRMAN_MESSAGES.aadhaarNotVerified, 'Aadhaar not verified');
   }
-  if (!sameName(text(body, 'ckname'), holder.name)) return refused(CHAIRMAN_MESSAGES.aadhaarNameMismatch, 'name differs from Aadhaar');
+  const name = kept(body, 'ckname', CHAIRMAN_MESSAGES.aadhaarNameMismatch);
+  if (!sameName(name, holder.name)) return refused(CHAIRMAN_MESSAGES.aadhaarNameMismatch, 'name differs from Aadhaar');
   return { row: { AEncr: encoded, UUID: identifier, UIDToken: token, verifyStatus: '1' } };
 }
 
 /** The PAN (base64 of its text) counts only as verified with the register's name and date. */
 function readPan(store: Store, body: RequestBody): { row: Row } | Refusal {
-  const sent = text(body, 'ckPan');
+  const unverified = CHAIRMAN_MESSAGES.panNotVerified;
+  const sent = kept(body, 'ckPan', unverified);
   const holder = store.register.findPan(decodeBase64Text(sent) ?? '');
-  const name = text(body, 'ckpanname');
-  const dob = text(body, 'ckpandob');
+  const name = kept(body, 'ckpanname', unverified);
+  const dob = kept(body, 'ckpandob', unverified);
   const verified =
     holder !== undefined && text(body, 'isckpanverified') === '1' && sameName(name, holder.name) && dob.trim() === holder.date;
   if (!verified) return refused(CHAIRMAN_MESSAGES.panNotVerified, 'PAN not verified');
@@ -81,21 +91,21 @@ const postChairmanDetails = stepPostEndpoint({
     if ('refusal' in aadhaar) return aadhaar;
     const pan = readPan(ctx.store, body);
     if ('refusal' in pan) return pan;
-    const designation = text(body, 'ckDesignation').trim();
+    const designation = kept(body, 'ckDesignation', CHAIRMAN_MESSAGES.noDesignation).trim();
     if (designation === '') return refused(CHAIRMAN_MESSAGES.noDesignation, 'no designation');
-    const gender = text(body, 'ckGender');
+    const gender = kept(body, 'ckGender', CHAIRMAN_MESSAGES.badGender);
     if (gender !== 'M' && gender !== 'F') return refused(CHAIRMAN_MESSAGES.badGender, 'no gender');
-    const mobile = text(body, 'ckMobile').trim();
+    const mobile = kept(body, 'ckMobile', CHAIRMAN_MESSAGES.badMobile).trim();
     if (!MOBILE.test(mobile)) return refused(CHAIRMAN_MESSAGES.badMobile, 'malformed mobile');
-    const workingSince = text(body, 'ckWorking').trim();
+    const workingSince = kept(body, 'ckWorking', CHAIRMAN_MESSAGES.badWorkingSince).trim();
     if (!isWorkingDay(workingSince)) return refused(CHAIRMAN_MESSAGES.badWorkingSince, 'malformed working since');
     const row: Row = {
       ...pan.row,
-      CK_Name: text(body, 'ckname').trim(),
+      CK_Name: kept(body, 'ckname', CHAIRMAN_MESSAGES.aadhaarNameMismatch).trim(),
       CK_DesignationID: designation,
-      CK_Address: text(body, 'ckAddress').trim(),
+      CK_Address: kept(body, 'ckAddress', CHAIRMAN_MESSAGES.badAddress).trim(),
       CK_MobileNo: mobile,
-      CK_Email: text(body, 'ckEmail').trim(),
+      CK_Email: kept(body, 'ckEmail', CHAIRMAN_MESSAGES.badEmail).trim(),
       CK_Gender: gender,
       CK_ActiveWorkingSince: workingSince,
       ...aadhaar.row,

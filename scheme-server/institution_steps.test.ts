@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { INSTITUTION_MESSAGES } from './institution_steps';
+import { MAX_TEXT_LENGTH } from './request';
 import { SEEDED_REGISTRANT } from './seed';
 import { credentials, issued, post, startServer, type RunningServer } from './test_client';
 
@@ -97,9 +98,41 @@ describe('posttwnBODetails', () => {
     ['bank details in part', { bobankaccountno: b64('1') }, INSTITUTION_MESSAGES.badBank],
     ['a GSTIN posted as verified that the register does not hold', { bogstin: '27AAAAA0000A1Z5', bogstverified: '1', bogstname: 'X' }, INSTITUTION_MESSAGES.gstinNotVerified],
     ['no locality', { bolocality: '' }, INSTITUTION_MESSAGES.noAddress],
+    ['a house number longer than any text kept', { bohouse: '1'.repeat(MAX_TEXT_LENGTH + 1) }, INSTITUTION_MESSAGES.noAddress],
+    ['a web address of 1.9 MB', { bourl: `https://example.org/${'a'.repeat(1_900_000)}` }, INSTITUTION_MESSAGES.badUrl],
+    ['an e-mail address with a NUL', { boemail: 'office\u0000@example.org' }, INSTITUTION_MESSAGES.badEmail],
+    ['a landline number with a line break', { bolandline: '0201\n234567' }, INSTITUTION_MESSAGES.badLandline],
+    ['a TAN with a lone half of a surrogate pair', { botan: 'PNEN04411D\udc00' }, INSTITUTION_MESSAGES.badTan],
+    ['a PAN holder choice sent as a text with a control character', { isbopan: '0\u0007' }, INSTITUTION_MESSAGES.panNotVerified],
+    ['a GSTIN name with a tab', { bogstname: 'NIRMAL\tSONS' }, INSTITUTION_MESSAGES.gstinNotVerified],
+    [
+      'an account number whose text has a control character',
+      { bobankaccountno: b64('0045\u001b12'), boaccountholder: 'Nirmal Sons', bobankifsc: 'SBVL0001234', bobankaddress: 'Aldmere', bobankname: '101' },
+      INSTITUTION_MESSAGES.badBank,
+    ],
+    ['a bank chosen by a text longer than any text kept', { bobankname: '1'.repeat(MAX_TEXT_LENGTH + 1) }, INSTITUTION_MESSAGES.badBank],
   ])('refuses %s and saves nothing', async (_case, change, message) => {
     expect(await ask('posttwnBODetails', nameAddressBody(change))).toEqual([{ Status: '0', Message: message }]);
     expect(await lastStep(FIRM_REF)).toBe(3);
+  });
+
+  it('takes the longest texts the page lets through, and a long web address and bank branch', async () => {
+    const longest = {
+      bohouse: `Plot 14, ${'Mill Compound '.repeat(14)}`.slice(0, 200),
+      bolane: 'L'.repeat(100),
+      bolocality: 'Larkspur Green, Aldmere West, Aldmere',
+      bolandline: '02012345678',
+      boemail: `${'o'.repeat(48)}@example.org`,
+      botan: 'PNEN04411D',
+      bourl: `https://www.nirmal-and-sons.example.org/${'about/'.repeat(40)}`,
+      bobankaccountno: b64('004512345678901234'),
+      boaccountholder: 'Nirmal and Sons Precision Engineering Private Limited',
+      bobankifsc: 'SBVL0001234',
+      bobankaddress: 'B'.repeat(200),
+      bobankname: '101',
+    };
+    expect(await ask('posttwnBODetails', nameAddressBody(longest))).toEqual([{ Status: '1', Message: INSTITUTION_MESSAGES.nameAddressSaved }]);
+    expect((await savedStep(FIRM_REF, 5))[0]).toMatchObject({ BO_HouseNo: longest.bohouse, BO_Url: longest.bourl, BO_BranchName: longest.bobankaddress });
   });
 
   it('takes a Govt application without a PAN', async () => {
@@ -141,6 +174,9 @@ describe('posttwnHODetails', () => {
     ['the head office address without a head office', { coaddress: '3' }, INSTITUTION_MESSAGES.badCorrespondence],
     ['no corresponding address', { coaddress: '' }, INSTITUTION_MESSAGES.badCorrespondence],
     ['a Firm\'s head office outside without a verified PAN', { honame: 'NIRMAL AND SONS', hohouse: '2', holane: 'L', holocality: 'P', hopincode: '560001', hotelno: '9876500012' }, INSTITUTION_MESSAGES.panNotVerified],
+    ['a GSTIN name with a NUL', { hogstname: 'NIRMAL\u0000' }, INSTITUTION_MESSAGES.gstinNotVerified],
+    ['an e-mail address longer than any text kept', { hoemail: `${'o'.repeat(MAX_TEXT_LENGTH)}@example.org` }, INSTITUTION_MESSAGES.badEmail],
+    ['a working area of 1.9 MB', { howorkingarea: '1'.repeat(1_900_000) }, INSTITUTION_MESSAGES.badWorkingArea],
   ])('refuses %s', async (_case, change, message) => {
     expect(await ask('posttwnHODetails', headOfficeBody(change))).toEqual([{ Status: '0', Message: message }]);
     expect(await savedStep(FIRM_REF, 6)).toEqual([{ Status: '1', Message: 'Success' }]);

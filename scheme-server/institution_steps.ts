@@ -2,7 +2,7 @@ import { refused, stepPostEndpoint, type Refusal } from './application_form';
 import { SEEDED_BANKS } from './banks';
 import type { EndpointModule } from './endpoint';
 import { sameName } from './register';
-import { decodeBase64Text, readText } from './request';
+import { decodeBase64Text, readText, storedText } from './request';
 import type { SeedApplication } from './seed';
 import type { Store } from './store';
 import type { RequestBody, Row, RowValue } from './wire';
@@ -20,6 +20,11 @@ export const INSTITUTION_MESSAGES = {
   noAddress: 'Please enter the address of the institution',
   badPinCode: 'Please enter a valid pin code',
   badMobile: 'Please enter a valid mobile number',
+  badLandline: 'Please enter a valid landline number',
+  badEmail: 'Please enter a valid e-mail address',
+  badTan: 'Please enter a valid TAN number',
+  badUrl: 'Please enter a valid URL',
+  badFcra: 'Please enter a valid FCRA number',
   badWorkingArea: 'Please select the working area',
   badBank: 'Please fill in all bank details',
   bankMismatch: 'The IFSC does not belong to the selected bank',
@@ -36,14 +41,36 @@ const WORKING_AREAS = new Set(['0', '1', '2', '3', '4', '5']);
 /** Both prefixes' keys of the two steps: the saved row of the one mirrors the other's. */
 type Prefix = 'bo' | 'ho';
 
-function text(body: RequestBody, key: string): string {
-  return readText(body, key) ?? '';
+/** A text the step keeps (absent: the empty text), refused with the message when it is no real value. */
+function text(body: RequestBody, key: string, refusal: string): string {
+  return storedText(body, key, refusal) ?? '';
 }
 
 /** A value the app sends as a number or as a text, kept as it came (absent: the empty text). */
-function plain(body: RequestBody, key: string): RowValue {
+function plain(body: RequestBody, key: string, refusal: string): RowValue {
   const value = body[key];
-  return typeof value === 'string' || typeof value === 'number' ? value : value === null ? null : '';
+  if (typeof value === 'string') return text(body, key, refusal);
+  return typeof value === 'number' ? value : value === null ? null : '';
+}
+
+/** The refusal of each of the two steps' own fields, by its key without the prefix. */
+const FIELD_REFUSALS = {
+  name: INSTITUTION_MESSAGES.noName,
+  house: INSTITUTION_MESSAGES.noAddress,
+  lane: INSTITUTION_MESSAGES.noAddress,
+  locality: INSTITUTION_MESSAGES.noAddress,
+  pincode: INSTITUTION_MESSAGES.badPinCode,
+  telno: INSTITUTION_MESSAGES.badMobile,
+  landline: INSTITUTION_MESSAGES.badLandline,
+  email: INSTITUTION_MESSAGES.badEmail,
+  tan: INSTITUTION_MESSAGES.badTan,
+  url: INSTITUTION_MESSAGES.badUrl,
+  workingarea: INSTITUTION_MESSAGES.badWorkingArea,
+  fcra: INSTITUTION_MESSAGES.badFcra,
+} as const;
+
+function field(body: RequestBody, prefix: Prefix, name: keyof typeof FIELD_REFUSALS): string {
+  return text(body, `${prefix}${name}`, FIELD_REFUSALS[name]);
 }
 
 function asText(value: RowValue): string {
@@ -59,12 +86,13 @@ function isFirmOrNgo(application: SeedApplication): boolean {
  * and date; a Firm or NGO must give one.
  */
 function readPan(store: Store, body: RequestBody, prefix: Prefix, required: boolean): Row | Refusal {
-  const sent = text(body, `${prefix}pan`);
+  const sent = text(body, `${prefix}pan`, INSTITUTION_MESSAGES.badPan);
   const pan = decodeBase64Text(sent);
   if (pan === undefined) return refused(INSTITUTION_MESSAGES.badPan, 'PAN is not base64');
-  const status = plain(body, `${prefix}panverified`);
-  const name = text(body, `${prefix}panname`);
-  const dob = text(body, `${prefix}pandob`);
+  const unverified = INSTITUTION_MESSAGES.panNotVerified;
+  const status = plain(body, `${prefix}panverified`, unverified);
+  const name = text(body, `${prefix}panname`, unverified);
+  const dob = text(body, `${prefix}pandob`, unverified);
   if (pan !== '' || required) {
     const holder = store.register.findPan(pan);
     const verified = holder !== undefined && asText(status) === '1' && sameName(name, holder.name) && dob.trim() === holder.date;
@@ -76,15 +104,16 @@ function readPan(store: Store, body: RequestBody, prefix: Prefix, required: bool
     [`${prefix}pandob`]: dob,
     [`${upper}_PanNo`]: sent,
     [`${prefix}panverified`]: status,
-    [`is${prefix}pan`]: plain(body, `is${prefix}pan`),
+    [`is${prefix}pan`]: plain(body, `is${prefix}pan`, unverified),
   };
 }
 
 /** A GSTIN posted as verified must be the register's; an unverified one is kept as it came. */
 function readGstin(store: Store, body: RequestBody, prefix: Prefix, savedGstinKey: 'GST_IN' | 'hogstin'): Row | Refusal {
-  const gstin = text(body, `${prefix}gstin`);
-  const status = plain(body, `${prefix}gstverified`);
-  const name = text(body, `${prefix}gstname`);
+  const unverified = INSTITUTION_MESSAGES.gstinNotVerified;
+  const gstin = text(body, `${prefix}gstin`, unverified);
+  const status = plain(body, `${prefix}gstverified`, unverified);
+  const name = text(body, `${prefix}gstname`, unverified);
   if (asText(status) === '1') {
     const record = store.register.findGstin(gstin);
     if (record === undefined || !sameName(record.name, name)) return refused(INSTITUTION_MESSAGES.gstinNotVerified, 'GSTIN not verified');
@@ -102,15 +131,17 @@ interface BankKeys {
 
 /** The bank details: all or nothing, the IFSC one of the chosen bank's branches. */
 function readBank(body: RequestBody, keys: BankKeys, prefix: Prefix): Row | Refusal {
-  const account = decodeBase64Text(text(body, keys.account));
-  if (account === undefined) return refused(INSTITUTION_MESSAGES.badBank, 'account number is not base64');
-  const holder = text(body, keys.holder);
-  const ifsc = text(body, keys.ifsc);
-  const branch = text(body, keys.branch);
-  const bankId = plain(body, keys.bank);
+  const refusal = INSTITUTION_MESSAGES.badBank;
+  const sentAccount = text(body, keys.account, refusal);
+  const account = decodeBase64Text(sentAccount);
+  if (account === undefined) return refused(refusal, 'account number is not base64');
+  const holder = text(body, keys.holder, refusal);
+  const ifsc = text(body, keys.ifsc, refusal);
+  const branch = text(body, keys.branch, refusal);
+  const bankId = plain(body, keys.bank, refusal);
   const upper = prefix.toUpperCase();
   const row: Row = {
-    [`${upper}_BankAccountNo`]: text(body, keys.account),
+    [`${upper}_BankAccountNo`]: sentAccount,
     [`${prefix}accountholder`]: holder,
     [`${prefix}bankifsc`]: ifsc,
     [`${upper}_BranchName`]: branch,
@@ -124,23 +155,14 @@ function readBank(body: RequestBody, keys: BankKeys, prefix: Prefix): Row | Refu
   return row;
 }
 
-interface AddressKeys {
-  name: string;
-  house: string;
-  lane: string;
-  locality: string;
-  pinCode: string;
-  mobile: string;
-}
-
 /** The address every institution must give. */
-function checkAddress(body: RequestBody, keys: AddressKeys): Refusal | undefined {
-  if (text(body, keys.name).trim() === '') return refused(INSTITUTION_MESSAGES.noName, 'no name');
-  if ([keys.house, keys.lane, keys.locality].some((key) => text(body, key).trim() === '')) {
+function checkAddress(body: RequestBody, prefix: Prefix): Refusal | undefined {
+  if (field(body, prefix, 'name').trim() === '') return refused(INSTITUTION_MESSAGES.noName, 'no name');
+  if ((['house', 'lane', 'locality'] as const).some((name) => field(body, prefix, name).trim() === '')) {
     return refused(INSTITUTION_MESSAGES.noAddress, 'address incomplete');
   }
-  if (!PIN_CODE.test(text(body, keys.pinCode))) return refused(INSTITUTION_MESSAGES.badPinCode, 'malformed pin code');
-  if (!MOBILE.test(text(body, keys.mobile))) return refused(INSTITUTION_MESSAGES.badMobile, 'malformed mobile');
+  if (!PIN_CODE.test(field(body, prefix, 'pincode'))) return refused(INSTITUTION_MESSAGES.badPinCode, 'malformed pin code');
+  if (!MOBILE.test(field(body, prefix, 'telno'))) return refused(INSTITUTION_MESSAGES.badMobile, 'malformed mobile');
   return undefined;
 }
 
@@ -159,28 +181,27 @@ const postNameAddress = stepPostEndpoint({
   mobileKey: 'Mobile',
   savedMessage: INSTITUTION_MESSAGES.nameAddressSaved,
   accept(body, ctx, application) {
-    const keys = { name: 'boname', house: 'bohouse', lane: 'bolane', locality: 'bolocality', pinCode: 'bopincode', mobile: 'botelno' };
-    const wrong = checkAddress(body, keys);
+    const wrong = checkAddress(body, 'bo');
     if (wrong !== undefined) return wrong;
     const ngo = application.firmType === 'NGO';
-    const workingArea = text(body, 'boworkingarea');
+    const workingArea = field(body, 'bo', 'workingarea');
     if (ngo && !WORKING_AREAS.has(workingArea)) return refused(INSTITUTION_MESSAGES.badWorkingArea, 'no working area');
-    const fcra = text(body, 'bofcra');
+    const fcra = field(body, 'bo', 'fcra');
     const saved = stepRow([
       readPan(ctx.store, body, 'bo', isFirmOrNgo(application)),
       readGstin(ctx.store, body, 'bo', 'GST_IN'),
       readBank(body, { account: 'bobankaccountno', holder: 'boaccountholder', ifsc: 'bobankifsc', branch: 'bobankaddress', bank: 'bobankname' }, 'bo'),
       {
-        BO_Name: text(body, 'boname'),
-        BO_HouseNo: text(body, 'bohouse'),
-        BO_Lane: text(body, 'bolane'),
-        BO_Locality: text(body, 'bolocality'),
-        BO_PinCode: text(body, 'bopincode'),
-        BO_TelNo: text(body, 'botelno'),
-        BO_Landline: text(body, 'bolandline'),
-        BO_Email: text(body, 'boemail'),
-        BO_TanNo: text(body, 'botan'),
-        BO_Url: text(body, 'bourl'),
+        BO_Name: field(body, 'bo', 'name'),
+        BO_HouseNo: field(body, 'bo', 'house'),
+        BO_Lane: field(body, 'bo', 'lane'),
+        BO_Locality: field(body, 'bo', 'locality'),
+        BO_PinCode: field(body, 'bo', 'pincode'),
+        BO_TelNo: field(body, 'bo', 'telno'),
+        BO_Landline: field(body, 'bo', 'landline'),
+        BO_Email: field(body, 'bo', 'email'),
+        BO_TanNo: field(body, 'bo', 'tan'),
+        BO_Url: field(body, 'bo', 'url'),
         BO_WorkingArea: workingArea,
         BO_FCRANo: fcra,
         // The page reads an FCRA registration as given whenever the row carries this key.
@@ -188,7 +209,7 @@ const postNameAddress = stepPostEndpoint({
       },
     ]);
     if (isRefusal(saved)) return saved;
-    return { rows: [saved.row], listed: { boName: text(body, 'boname').trim() } };
+    return { rows: [saved.row], listed: { boName: field(body, 'bo', 'name').trim() } };
   },
 });
 
@@ -203,21 +224,20 @@ const postHeadOffice = stepPostEndpoint({
   step: 6,
   savedMessage: INSTITUTION_MESSAGES.headOfficeSaved,
   accept(body, ctx, application) {
-    const coaddress = asText(plain(body, 'coaddress'));
+    const coaddress = asText(plain(body, 'coaddress', INSTITUTION_MESSAGES.badCorrespondence));
     if (!CORRESPONDING_ADDRESSES.has(coaddress)) return refused(INSTITUTION_MESSAGES.badCorrespondence, 'no corresponding address');
-    const number = text(body, 'hotwn').trim();
-    const outside = text(body, 'honame').trim() !== '';
+    const number = text(body, 'hotwn', INSTITUTION_MESSAGES.headOfficeUnchecked).trim();
+    const outside = field(body, 'ho', 'name').trim() !== '';
     if (number !== '' && ctx.store.workspace.approvedByKvn(number) === undefined) {
       return refused(INSTITUTION_MESSAGES.headOfficeUnchecked, 'unknown head office number');
     }
     const available = number !== '' || outside;
     if (coaddress === '3' && !available) return refused(INSTITUTION_MESSAGES.badCorrespondence, 'no head office to correspond with');
     if (outside) {
-      const keys = { name: 'honame', house: 'hohouse', lane: 'holane', locality: 'holocality', pinCode: 'hopincode', mobile: 'hotelno' };
-      const wrong = checkAddress(body, keys);
+      const wrong = checkAddress(body, 'ho');
       if (wrong !== undefined) return wrong;
     }
-    const fcra = text(body, 'hofcra');
+    const fcra = field(body, 'ho', 'fcra');
     const saved = stepRow([
       readPan(ctx.store, body, 'ho', outside && isFirmOrNgo(application)),
       readGstin(ctx.store, body, 'ho', 'hogstin'),
@@ -226,16 +246,16 @@ const postHeadOffice = stepPostEndpoint({
         HO_Available: available ? '1' : '0',
         HO_InVel: number !== '' ? '1' : '0',
         HO_TWN: number,
-        HO_Name: text(body, 'honame'),
-        HO_HouseNo: text(body, 'hohouse'),
-        HO_Lane: text(body, 'holane'),
-        HO_Locality: text(body, 'holocality'),
-        HO_PinCode: text(body, 'hopincode'),
-        HO_TelNo: text(body, 'hotelno'),
-        HO_Phone: text(body, 'holandline'),
-        HO_Email: text(body, 'hoemail'),
-        HO_TanNo: text(body, 'hotan'),
-        HO_WorkingArea: text(body, 'howorkingarea'),
+        HO_Name: field(body, 'ho', 'name'),
+        HO_HouseNo: field(body, 'ho', 'house'),
+        HO_Lane: field(body, 'ho', 'lane'),
+        HO_Locality: field(body, 'ho', 'locality'),
+        HO_PinCode: field(body, 'ho', 'pincode'),
+        HO_TelNo: field(body, 'ho', 'telno'),
+        HO_Phone: field(body, 'ho', 'landline'),
+        HO_Email: field(body, 'ho', 'email'),
+        HO_TanNo: field(body, 'ho', 'tan'),
+        HO_WorkingArea: field(body, 'ho', 'workingarea'),
         HO_FCRANo: fcra,
         ...(fcra === '' ? {} : { FCRA: 1 }),
         coaddress: Number(coaddress),
@@ -253,7 +273,7 @@ export const institutionStepEndpoints: EndpointModule = {
     shape: 'list',
     signedIn: true,
     handle(body, { store, note }) {
-      const number = text(body, 'twn').trim();
+      const number = (readText(body, 'twn') ?? '').trim();
       if (number === '' || store.workspace.approvedByKvn(number) === undefined) {
         note('unknown number');
         return [{ Status: '0', Message: INSTITUTION_MESSAGES.numberUnknown }];

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FEEDBACK_MESSAGES } from './public_home';
 import { DISTRICT_FIGURES } from './public_home_data';
 import { appVersionSetting, MAX_HELD_FEEDBACK, PublicHome } from './public_home_state';
 import { SEEDED_APPLICATIONS } from './seed';
@@ -168,6 +169,21 @@ describe('feedback', () => {
     expect(reply).toEqual([{ Status: '0', Message: expect.any(String) }]);
     expect(reply[0].Message).not.toBe('Captcha Incorrect');
     expect(server.store.publicHome.heldCount).toBe(0);
+  });
+
+  it.each([
+    ['a name with a NUL', { name: 'Ila\u0000Marsh' }, FEEDBACK_MESSAGES.badName],
+    ['a city with a tab', { city: 'Ald\tmere' }, FEEDBACK_MESSAGES.badCity],
+    ['a message with a lone half of a surrogate pair', { msg: 'The registration went smoothly \ud83d' }, FEEDBACK_MESSAGES.badMessage],
+  ])('refuses %s with that field\'s message', async (_case, fields, message) => {
+    expect(await insertFeedback({ ...ENTRY, ...fields })).toEqual([{ Status: '0', Message: message }]);
+    expect(server.store.publicHome.heldCount).toBe(0);
+  });
+
+  it('takes the longest texts the feedback page lets through', async () => {
+    const longest = { name: `Zoë ${'M'.repeat(46)}`, city: 'A'.repeat(50), email: `${'a'.repeat(48)}@example.org`, msg: 'é'.repeat(200) };
+    expect(await insertFeedback({ ...ENTRY, ...longest })).toEqual([{ Status: '1', Message: expect.any(String) }]);
+    expect(server.store.publicHome.heldCount).toBe(1);
   });
 
   it(`holds at most ${MAX_HELD_FEEDBACK} submissions, dropping the oldest`, () => {

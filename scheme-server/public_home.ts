@@ -8,7 +8,7 @@ import {
   type DistrictFigures,
 } from './public_home_data';
 import type { FeedbackSubmission } from './public_home_state';
-import { readText } from './request';
+import { readText, storedText } from './request';
 import type { Row, TableReply } from './wire';
 
 const districtTotal = (d: DistrictFigures) => d.firm + d.ngo + d.government + d.autonomous;
@@ -47,21 +47,29 @@ const CITY = /^[A-Za-z\s]{5,50}$/;
 const MOBILE = /^[6-9][0-9]{9}$/;
 const EMAIL = /^[\w.-]+@[\w-]+(\.\w{2,3})+$/;
 
+export const FEEDBACK_MESSAGES = {
+  badName: 'Please enter a valid name',
+  badCity: 'Please enter a valid city',
+  badMobile: 'Please enter a valid mobile number',
+  badEmail: 'Please enter a valid email address',
+  badMessage: 'Feedback must be 5 to 200 characters',
+} as const;
+
 /** The submission, or the reason it is refused. */
 function readSubmission(body: Record<string, unknown>): FeedbackSubmission | string {
-  const field = (key: string) => readText(body, key)?.trim() ?? '';
+  const field = (key: string, refusal: string) => storedText(body, key, refusal)?.trim() ?? '';
   const submission = {
-    name: field('name'),
-    city: field('city'),
-    mobile: field('mobile'),
-    email: field('email'),
-    message: field('msg'),
+    name: field('name', FEEDBACK_MESSAGES.badName),
+    city: field('city', FEEDBACK_MESSAGES.badCity),
+    mobile: field('mobile', FEEDBACK_MESSAGES.badMobile),
+    email: field('email', FEEDBACK_MESSAGES.badEmail),
+    message: field('msg', FEEDBACK_MESSAGES.badMessage),
   };
-  if (!NAME.test(submission.name)) return 'Please enter a valid name';
-  if (!CITY.test(submission.city)) return 'Please enter a valid city';
-  if (!MOBILE.test(submission.mobile)) return 'Please enter a valid mobile number';
-  if (submission.email.length > 60 || !EMAIL.test(submission.email)) return 'Please enter a valid email address';
-  if (submission.message.length < 5 || submission.message.length > 200) return 'Feedback must be 5 to 200 characters';
+  if (!NAME.test(submission.name)) return FEEDBACK_MESSAGES.badName;
+  if (!CITY.test(submission.city)) return FEEDBACK_MESSAGES.badCity;
+  if (!MOBILE.test(submission.mobile)) return FEEDBACK_MESSAGES.badMobile;
+  if (submission.email.length > 60 || !EMAIL.test(submission.email)) return FEEDBACK_MESSAGES.badEmail;
+  if (submission.message.length < 5 || submission.message.length > 200) return FEEDBACK_MESSAGES.badMessage;
   return submission;
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FORM_MESSAGES } from './application_form';
 import { FINANCIAL_YEARS } from './nature_finance_lists';
 import { ACT_MESSAGES, SEEDED_ACTS } from './registration_acts';
+import { MAX_TEXT_LENGTH } from './request';
 import { SEEDED_OTHER_HOLDER, SEEDED_REGISTRANT } from './seed';
 import { credentials, issued, post, serverForEachTest } from './test_client';
 
@@ -131,9 +132,20 @@ describe('"posttwnActDetails"', () => {
     ['a valid-upto year equal to the registration year', act({ regYear: String(yearId('2022-23')), regUptoYear: String(yearId('2022-23')) }), ACT_MESSAGES.uptoNotAfter],
     ['a malformed Udyam number', { urc: 'UDYAM-VD-0012' }, ACT_MESSAGES.badUrc],
     ['a malformed Darpan number', { darpanreg: 'V' }, ACT_MESSAGES.badDarpan],
+    ['a Udyam number with a tab', { urc: 'UDYAM\tVD 0012' }, ACT_MESSAGES.badUrc],
+    ['a registration number longer than any text kept', act({ Regno: '4'.repeat(MAX_TEXT_LENGTH + 1) }), ACT_MESSAGES.badRegNumber],
+    ['a registration number with a NUL', act({ Regno: '44\u000011' }), ACT_MESSAGES.badRegNumber],
   ])('refuses %s and saves nothing', async (_case, fields, message) => {
     expect(await actDetails(FIRM_REF, fields)).toEqual([{ Status: '0', Message: message }]);
     expect(await savedStep(FIRM_REF)).toEqual([]);
+  });
+
+  it('keeps the longest Udyam number the page lets through and a long registration number', async () => {
+    const regno = 'VSE/ALD/2019/0004411/RENEWED/2024/0000017';
+    expect(await actDetails(FIRM_REF, { urc: 'UDYAM VD 00 12345678', ...act({ Regno: regno }) })).toEqual([{ Status: '1', Message: ACT_MESSAGES.actsSaved }]);
+    const [row] = await savedStep(FIRM_REF);
+    expect(row).toMatchObject({ EM_UAM_No: 'UDYAM VD 00 12345678' });
+    expect(JSON.parse(String(row.actsData))).toMatchObject([{ Regno: regno }]);
   });
 
   it('refuses Darpan years of an NGO whose valid-upto year is not after the registration year', async () => {

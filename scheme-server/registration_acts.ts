@@ -3,7 +3,7 @@ import type { EndpointModule } from './endpoint';
 import { lookup } from './form_lookups';
 import type { FirmType } from './last_step';
 import { FINANCIAL_YEARS, type FinancialYear } from './nature_finance_lists';
-import { readText } from './request';
+import { readText, storedText } from './request';
 import type { RequestBody, Row } from './wire';
 
 // The registration acts step (step 11): the acts an institution of each kind may be registered
@@ -16,6 +16,7 @@ export const ACT_MESSAGES = {
   badAct: 'Please select a valid act',
   actTwice: 'Each act can be added only once',
   badYear: 'Please select a valid registration year',
+  badRegNumber: 'Please enter a valid registration number',
   uptoNotAfter: 'The valid upto year must come after the registration year',
   badUrc: 'Please enter a valid UDYAM registration number',
   badDarpan: 'Please enter a valid DARPAN registration number',
@@ -93,6 +94,13 @@ function yearText(year: FinancialYear | null): string {
   return year === null ? NO_YEAR_TEXT : year.name;
 }
 
+/** An act's registration number as given, text or number; "NA" when there is none. */
+function registrationNumber(posted: Record<string, unknown>): string {
+  const sent = typeof posted.Regno === 'number' ? String(posted.Regno) : storedText(posted, 'Regno', ACT_MESSAGES.badRegNumber);
+  const number = sent?.trim();
+  return number === undefined || number === '' ? NO_NUMBER : number;
+}
+
 /** The saved acts, each with the names of its act and years beside their codes. */
 function readActs(value: unknown, kind: FirmType): Row[] | Refusal {
   if (!Array.isArray(value) || value.length === 0) return refused(ACT_MESSAGES.noActs, 'no acts');
@@ -107,10 +115,9 @@ function readActs(value: unknown, kind: FirmType): Row[] | Refusal {
     seen.add(act.code);
     const years = readYears(posted.regYear, posted.regUptoYear);
     if ('refusal' in years) return years;
-    const number = codeOf(posted.Regno)?.trim();
     saved.push({
       ActName: act.name,
-      Regno: number === undefined || number === '' ? NO_NUMBER : number,
+      Regno: registrationNumber(posted),
       regYearText: yearText(years.from),
       regValidUptoText: yearText(years.upto),
       Act: act.code,
@@ -122,8 +129,8 @@ function readActs(value: unknown, kind: FirmType): Row[] | Refusal {
 }
 
 /** An optional number of the app's pattern; undefined when it breaks the pattern. */
-function optionalNumber(body: RequestBody, key: string): string | undefined {
-  const text = (readText(body, key) ?? '').trim();
+function optionalNumber(body: RequestBody, key: string, refusal: string): string | undefined {
+  const text = (storedText(body, key, refusal) ?? '').trim();
   return text === '' || NUMBER_FORM.test(text) ? text : undefined;
 }
 
@@ -136,9 +143,9 @@ const postActDetails = stepPostEndpoint({
     const acts = readActs(body.actdetails, kind);
     if ('refusal' in acts) return acts;
     // Only firms and autonomous bodies state a Udyam number, only NGOs the Darpan years.
-    const urc = kind === 'Firm' || kind === 'Auto' ? optionalNumber(body, 'urc') : '';
+    const urc = kind === 'Firm' || kind === 'Auto' ? optionalNumber(body, 'urc', ACT_MESSAGES.badUrc) : '';
     if (urc === undefined) return refused(ACT_MESSAGES.badUrc, 'malformed urc');
-    const darpan = optionalNumber(body, 'darpanreg');
+    const darpan = optionalNumber(body, 'darpanreg', ACT_MESSAGES.badDarpan);
     if (darpan === undefined) return refused(ACT_MESSAGES.badDarpan, 'malformed darpan number');
     const darpanYears: YearPair | Refusal =
       kind === 'NGO' ? readYears(body.darpanyearfrom, body.darpanyearto) : { from: null, upto: null };

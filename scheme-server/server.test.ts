@@ -4,6 +4,8 @@ import { collectEndpoints } from './endpoints';
 import { devGetRoutes, getRoutes } from './get_routes';
 import { routeLabel } from './get_route';
 import { foundationEndpoints } from './foundation';
+import { statusReply } from './endpoint';
+import { MAX_TEXT_LENGTH, storedText } from './request';
 import { MAX_BODY_BYTES } from './server';
 import {
   APP_ORIGIN,
@@ -16,6 +18,7 @@ import {
   startServer,
   type RunningServer,
 } from './test_client';
+import type { RequestBody } from './wire';
 
 const FOREIGN_ORIGIN = 'http://elsewhere.example';
 
@@ -87,6 +90,51 @@ describe('the stand-in server', () => {
     expect(response.status).toBe(500);
     expect(server.logs.at(-1)).toMatch(/ broken -> 500 Error: store out of step$/);
     await expect(post(server.base, 'get_password', { versioncode: 14, os: 'Android' })).resolves.toBeTruthy();
+  });
+
+  describe('a text the stand-in keeps', () => {
+    const kept: unknown[] = [];
+    const keeper = {
+      shape: 'list' as const,
+      signedIn: false,
+      withoutCredentials: true as const,
+      handle(body: RequestBody) {
+        kept.push(storedText(body, 'name', 'Please enter a valid name'));
+        return statusReply('list', '1', 'Saved');
+      },
+    };
+
+    beforeEach(async () => {
+      kept.length = 0;
+      await server.close();
+      server = await startServer({ endpoints: collectEndpoints({ keeper }) });
+    });
+
+    it.each([
+      ['of the longest length kept', 'a'.repeat(MAX_TEXT_LENGTH)],
+      ['with letters beyond ASCII and a character outside the first plane', 'Zoë Ñandú 😀'],
+      ['with blanks of every kind but no control character', ' Asha\u00a0Verhoef\u2003'],
+      ['that is absent', undefined],
+    ])('is taken %s', async (_case, name) => {
+      expect(await post(server.base, 'keeper', { name })).toEqual([{ Status: '1', Message: 'Saved' }]);
+      expect(kept).toEqual([name]);
+    });
+
+    it.each([
+      ['one character longer than the longest', 'a'.repeat(MAX_TEXT_LENGTH + 1)],
+      ['of 1.9 MB', 'a'.repeat(1_900_000)],
+      ['with a NUL', 'Bad\u0000Name'],
+      ['with a tab', 'Bad\tName'],
+      ['with a line break', 'Bad\nName'],
+      ['with DEL', 'Bad\u007fName'],
+      ['with a control character of the second block', 'Bad\u0085Name'],
+      ['with the first half of a surrogate pair alone', 'Bad Name\ud83d'],
+      ['with the second half of a surrogate pair alone', '\ude00Bad Name'],
+    ])('is refused %s, with the field\'s message in the endpoint\'s shape, and never reaches the handler', async (_case, name) => {
+      expect(await post(server.base, 'keeper', { name })).toEqual([{ Status: '0', Message: 'Please enter a valid name' }]);
+      expect(kept).toEqual([]);
+      expect(server.logs.at(-1)).toMatch(/ keeper -> 0 name too long or not plain text$/);
+    });
   });
 
   it('allows the preflight of an allowed origin', async () => {

@@ -7,7 +7,7 @@ import { endpoints as allEndpoints, type EndpointRegistry } from './endpoints';
 import { findGetRoute, routeLabel, type GetRoute } from './get_route';
 import { devGetRoutes, getRoutes as publicGetRoutes } from './get_routes';
 import { consoleSink, logLine, printableName, type LogSink } from './log';
-import { readText } from './request';
+import { readText, UnfitText } from './request';
 import { SESSION_EXPIRED } from './sessions';
 import type { Store } from './store';
 import type { Reply, RequestBody } from './wire';
@@ -160,9 +160,13 @@ export function createSchemeServer(options: SchemeServerOptions): Server {
         const note = (detail: string) => notes.push(detail);
         reply = await endpoint.handle(body, { store, note, devAid: devAids ? note : () => undefined });
       } catch (error) {
-        sendText(response, 500, 'Internal error');
-        record(subject, `500 ${errorText(error)}`);
-        return;
+        if (!(error instanceof UnfitText)) {
+          sendText(response, 500, 'Internal error');
+          record(subject, `500 ${errorText(error)}`);
+          return;
+        }
+        reply = statusReply(endpoint.shape, '0', error.refusal);
+        notes.push(`${error.key} too long or not plain text`);
       }
     }
     sendReply(response, reply);
