@@ -92,7 +92,7 @@ export function FinancialDetail() {
     setNgoType(name);
     setNgoTypeRevision((revision) => revision + 1);
   }
-  const step = useFormStep(8, { restore: (rows) => getData(rows), busyAtOpening: true });
+  const step = useFormStep(8, { restore: (rows) => getData(rows) });
   const ids = { fieldWork: useId(), ngoType: useId(), finance: useId(), year: useId() };
 
   /** The look-up's entries in place of the old ones; what is chosen and shown stays. */
