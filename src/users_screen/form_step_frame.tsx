@@ -224,7 +224,7 @@ export function useFormStep(key: StepKey, { restore, busyAtOpening = false }: Fo
 
 /**
  * How a step shows its busy flag: a `Loader` in place of the form, a bare `Loader` laid over the
- * form, which stays usable beneath it (but while the step awaits its saved-step load), or the busy
+ * form, which stays usable beneath it except while the step awaits its saved-step load, or the busy
  * overlay that covers the form and takes its taps (the bottom bar stays usable).
  */
 export type BusyLook = 'inPlace' | 'laidOver' | 'covered';
