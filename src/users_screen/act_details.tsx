@@ -110,7 +110,7 @@ export function ActDetails() {
   // copy of an earlier render.
   const held = useRef<ActsForm>(INITIAL_ACTS_FORM);
   const [acts, setActs] = useState<ActsForm>(INITIAL_ACTS_FORM);
-  const step = useFormStep(11, { restore: (rows) => getData(rows), busyAtOpening: true });
+  const step = useFormStep(11, { restore: (rows) => getData(rows) });
   const actLabel = useId();
   const kind: StoredKind = step.kind ?? '';
 

@@ -103,7 +103,7 @@ export function DistrictSelect() {
   // The area as it stands, for the replies: the tab index + 1.
   const area = useRef<Area>(1);
   const stored = useRef<SavedDepartment>({ department: '', office: '' });
-  const step = useFormStep(2, { restore: (rows) => restoreSaved(rows), busyAtOpening: true });
+  const step = useFormStep(2, { restore: (rows) => restoreSaved(rows) });
   const stateId = useId();
   const wardId = useId();
 

@@ -144,11 +144,11 @@ async function fillNgo({ ngoType = 'Trust', audit = 'No' }: { ngoType?: string |
 }
 
 describe('opening', () => {
-  it('is covered until its lists arrive, asks for them at once and for the saved step 8 one second later', async () => {
+  it('is covered until its lists and its saved step arrive, asks for the lists at once and for the saved step 8 one second later', async () => {
     renderApp(device, page(FinancialDetail, {}));
     expect(screen.getByTestId('busy-overlay')).toBeInTheDocument();
     await settle();
-    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(screen.getByTestId('busy-overlay')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Apply for (Firm)');
     expect(server.keys('getfinance')).toEqual(['salt', 'pass', 'versioncode', 'user', 'token']);
     expect(server.keys('getyear')).toEqual(['salt', 'pass', 'versioncode', 'user', 'token']);
@@ -157,6 +157,7 @@ describe('opening', () => {
     await elapse(1000);
     expect(server.keys('Getstepdeatils')).toEqual(['salt', 'versioncode', 'pass', 'twn', 'step', 'flag', 'user', 'token']);
     expect(server.sent('Getstepdeatils')[0].body).toMatchObject({ twn: REFNO, step: 8, flag: '0' });
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
   it('of a Govt application shows the title bar and the unanswered note alone, and "Next" does nothing', async () => {

@@ -87,7 +87,7 @@ export function FinancialDetail() {
   const [ngoType, setNgoType] = useState(NGO_TYPE_PLACEHOLDER);
   // The type dropdown keeps the text it was created with: a restored type makes a new one.
   const [ngoTypeRevision, setNgoTypeRevision] = useState(0);
-  const step = useFormStep(8, { restore: (rows) => getData(rows), busyAtOpening: true });
+  const step = useFormStep(8, { restore: (rows) => getData(rows) });
   const ids = { fieldWork: useId(), ngoType: useId(), finance: useId(), year: useId() };
 
   /** The look-up's entries in place of the old ones; what is chosen and shown stays. */

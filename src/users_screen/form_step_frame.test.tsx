@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, screen, within } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import { page } from '../platform/navigation_stack';
@@ -9,6 +10,12 @@ import { pressBack, renderApp } from '../test_support/render_app';
 import type { ScriptedServer } from '../test_support/scripted_server';
 import type { StepKey } from './form_steps';
 import { StandInStep } from '../test_support/stand_in_step';
+import { ActDetails } from './act_details';
+import { DistrictSelect } from './district_select';
+import { FinancialDetail } from './financial_detail';
+import { HeadOffice } from './head_office';
+import { NameAddress } from './name_address';
+import { Nature } from './nature';
 
 runOnFakeClock();
 
@@ -167,5 +174,64 @@ describe('the bottom bar of a step that has just opened', () => {
     await user().keyboard('{Enter}');
     await settle();
     expect(acted()).toBe(true);
+  });
+});
+
+/** Whether the user can reach the control: drawn, and in no part of the page that takes no input. */
+function takesInput(control: HTMLElement): boolean {
+  for (let node: HTMLElement | null = control; node !== null; node = node.parentElement) {
+    if (node.hasAttribute('inert') || getComputedStyle(node).display === 'none') return false;
+  }
+  return true;
+}
+
+const loaderShown = () => screen.queryAllByRole('progressbar', { name: 'Loading' }).length > 0;
+
+describe('a step whose saved-step load starts a second after opening', () => {
+  // Every look-up of the steps fails at once here, and each clears the busy flag as it ends.
+  it.each<[string, ComponentType, () => HTMLElement]>([
+    ['the location step', DistrictSelect, () => screen.getByRole('tab', { name: 'Urban', hidden: true })],
+    ['the name and address step', NameAddress, () => screen.getByLabelText('HOUSE/BUILDING NO.*')],
+    ['the head office step', HeadOffice, () => screen.getAllByRole('radio', { name: 'Yes', hidden: true })[0]],
+    ['the nature step', Nature, () => screen.getAllByRole('radio', { hidden: true })[0]],
+    ['the financial details step', FinancialDetail, () => screen.getByRole('checkbox', { name: 'Not Start', hidden: true })],
+    ['the acts step', ActDetails, () => screen.getAllByRole('combobox', { hidden: true })[0]],
+  ])('%s shows its loader and takes no input from its opening until the load has answered', async (_step, Step, control) => {
+    const answer = server.hold('Getstepdeatils', { Table: [] });
+    renderApp(device, page(Step, {}));
+    await settle();
+    expect(loaderShown()).toBe(true);
+    expect(takesInput(control())).toBe(false);
+    await elapse(1000);
+    expect(server.sent('Getstepdeatils')).toHaveLength(1);
+    expect(loaderShown()).toBe(true);
+    expect(takesInput(control())).toBe(false);
+    await answer();
+    expect(loaderShown()).toBe(false);
+    expect(takesInput(control())).toBe(true);
+  });
+
+  it.each<[string, (server: ScriptedServer) => void]>([
+    ['a saved row', (on) => on.reply('Getstepdeatils', { Table: [{ Status: '1', Message: 'Success' }] })],
+    ['no row', (on) => on.reply('Getstepdeatils', { Table: [] })],
+    ['a server failure', (on) => on.raw('Getstepdeatils', { status: 500, body: '' })],
+    ['a reply that is not JSON', (on) => on.raw('Getstepdeatils', { status: 200, body: '<html>' })],
+  ])('gives the form back when the load answers with %s', async (_outcome, answer) => {
+    answer(server);
+    await open(5);
+    await elapse(999);
+    expect(loaderShown()).toBe(true);
+    expect(takesInput(screen.getByText('Step 5'))).toBe(false);
+    await elapse(1);
+    expect(loaderShown()).toBe(false);
+    expect(takesInput(screen.getByText('Step 5'))).toBe(true);
+  });
+
+  it('sends no load once left before its second is up', async () => {
+    await open(5);
+    await elapse(500);
+    await act(async () => device.navigation.pop());
+    await elapse(1000);
+    expect(server.sent('Getstepdeatils')).toHaveLength(0);
   });
 });

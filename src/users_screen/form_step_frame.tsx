@@ -35,6 +35,11 @@ export interface FormStep {
   kind: StoredKind | null;
   busy: boolean;
   setBusy(busy: boolean): void;
+  /**
+   * True from the opening of a step whose saved-step load starts later until that load has answered,
+   * with the busy flag set all along: meanwhile the form takes no input, which the reply would overwrite.
+   */
+  awaitingLoad: boolean;
   /** False once the step has left the navigation stack. */
   stillShown(): boolean;
   /** One-shot timers that die with the step. */
@@ -75,7 +80,11 @@ export function useFormStep(key: StepKey, { restore, busyAtOpening = false }: Fo
   const [kind, setKind] = useState<StoredKind | null>(null);
   const kindNow = useRef<StoredKind>('');
   // A step whose saved-step load starts with it is busy from the start.
-  const [busy, setBusy] = useState(busyAtOpening || spec.loadStart === 'atOnce');
+  const [busyFlag, setBusy] = useState(busyAtOpening || spec.loadStart === 'atOnce');
+  // A step whose load starts a second after it opens is busy from the start too, whatever its look-ups
+  // do with the flag meanwhile, until that load has answered.
+  const [awaitingLoad, setAwaitingLoad] = useState(spec.loadStart === 'afterOneSecond');
+  const busy = busyFlag || awaitingLoad;
   const posting = useRef(false);
   const restoreNow = useRef(restore);
   useEffect(() => {
@@ -96,7 +105,10 @@ export function useFormStep(key: StepKey, { restore, busyAtOpening = false }: Fo
       if (spec.busyUntilRedirect) return;
     }
     if (outcome.kind === 'rows') await restoreNow.current?.(outcome.rows);
-    if (stillShown()) setBusy(false);
+    if (stillShown()) {
+      setBusy(false);
+      setAwaitingLoad(false);
+    }
   }, [key, spec.loadKeyOrder, spec.busyUntilRedirect, stillShown, sessionExpired]);
 
   const startSavedStepLoad = useCallback(() => {
@@ -196,6 +208,7 @@ export function useFormStep(key: StepKey, { restore, busyAtOpening = false }: Fo
       kind,
       busy,
       setBusy,
+      awaitingLoad,
       stillShown,
       later,
       sessionExpired,
@@ -205,14 +218,14 @@ export function useFormStep(key: StepKey, { restore, busyAtOpening = false }: Fo
       goForward,
       goBackward,
     }),
-    [key, kind, busy, stillShown, later, sessionExpired, startSavedStepLoad, post, guarded, goForward, goBackward],
+    [key, kind, busy, awaitingLoad, stillShown, later, sessionExpired, startSavedStepLoad, post, guarded, goForward, goBackward],
   );
 }
 
 /**
  * How a step shows its busy flag: a `Loader` in place of the form, a bare `Loader` laid over the
- * form, which stays usable beneath it, or the busy overlay that covers the form and takes its taps
- * (the bottom bar stays usable).
+ * form, which stays usable beneath it except while the step awaits its saved-step load, or the busy
+ * overlay that covers the form and takes its taps (the bottom bar stays usable).
  */
 export type BusyLook = 'inPlace' | 'laidOver' | 'covered';
 
@@ -241,7 +254,7 @@ export function StepFrame({ step, busyLook, nextLabel = 'Next', onNext, showNext
   // With the loader in place of the form the form stays mounted, hidden, so that nothing typed is lost.
   const hidden = busyLook === 'inPlace' && step.busy;
   const body = (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '12px', display: hidden ? 'none' : 'block' }}>
+    <Box inert={step.awaitingLoad} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '12px', display: hidden ? 'none' : 'block' }}>
       {children}
     </Box>
   );

@@ -27,6 +27,19 @@ vi.mock('../custom_widgets/lookup_state', async (original) =>
   (await import('../test_support/bank_drawings')).countingLookupState(await original()),
 );
 
+// The step asks for its frame once in every drawing: the count of the step's own drawings.
+const stepDrawings = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./form_step_frame', async (original) => {
+  const actual = await original<typeof import('./form_step_frame')>();
+  return {
+    ...actual,
+    useFormStep: (...args: Parameters<typeof actual.useFormStep>) => {
+      stepDrawings.count += 1;
+      return actual.useFormStep(...args);
+    },
+  };
+});
+
 runOnFakeClock();
 
 const REFNO = '2026270200000000000533';
@@ -330,14 +343,14 @@ describe('the head office number', () => {
 });
 
 describe('the head office outside the state', () => {
-  it('a tap on where correspondence goes redraws its group, not the block with its bank details', async () => {
+  it('a tap on where correspondence goes redraws its group, not the step nor the block with its bank details', async () => {
     await open();
     await answer(available, 'Yes');
     await answer(inState, 'No');
-    const drawn = bankDrawings.count;
+    const drawn = { step: stepDrawings.count, bank: bankDrawings.count };
     await answer(correspondence, 'HEAD OFFICE ADDRESS');
     expect(correspondence().getByRole('radio', { name: 'HEAD OFFICE ADDRESS' })).toBeChecked();
-    expect(bankDrawings.count).toBe(drawn);
+    expect({ step: stepDrawings.count, bank: bankDrawings.count }).toEqual(drawn);
   });
 
   it('stops a Firm with an unverified PAN, emptying it', async () => {
