@@ -1,7 +1,8 @@
 // What has just appeared under the finger takes no pointer tap for a moment: on a fast connection the
-// second tap of a quick double tap lands on what the first brought up (the outside of a dialog that
-// has just opened, the next step's "Next" in the same spot, a "Reset" that has just taken the place of
-// "Verify"). Keys are not held back: a key acts on what has the focus, which the user can see.
+// second tap of a quick double tap lands on what the first brought up (the page it opened, the
+// outside of a dialog that has just opened, the next step's "Next" in the same spot, a "Reset" that
+// has just taken the place of "Verify"). Keys are not held back: a key acts on what has the focus,
+// which the user can see.
 import { useEffect, useState } from 'react';
 import { platform } from './platform';
 
