@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page, type Response } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
+import { newSignedInUser, resumeAtRemarks, SUBMITTED } from './support/applications';
 import {
   bottomBar,
   chooseFile,
@@ -14,25 +15,13 @@ import {
 } from './support/form_controls';
 import { doubleTap, field, top } from './support/screen';
 import { expectDashboard, logIn, openLoginTab, openMenuEntry, SEEDED } from './support/signed_in';
-import { signUpFromSignIn } from './support/sign_up';
-import { freshMobile, nextCaptchaAnswer, SCHEME_URL } from './support/stand_in';
+import { nextCaptchaAnswer } from './support/stand_in';
 import { expectAccessible } from './support/accessibility';
 import { ACTIVITY, CHAIRMAN_AADHAAR, FIRM, LOOKUP_BELOW, PAN_HOLDER, SHARES, type PanHolder } from '../scripts/lib/firm_application.mjs';
 
 /** What the tests read from the browser's window; they run without the DOM's types. */
 type StorageWindow = { localStorage: { getItem(key: string): string | null } };
 type ClipboardWindow = { navigator: { clipboard: { readText(): Promise<string> } } };
-
-/** Signs up a new user and signs in; each test has an account of its own. */
-async function newSignedInUser(page: Page, request: Parameters<typeof signUpFromSignIn>[1]): Promise<string> {
-  const mobile = freshMobile();
-  await page.goto('/');
-  await openLoginTab(page);
-  const answer = await signUpFromSignIn(page, request, mobile, '4826');
-  await logIn(page, mobile, '4826', answer);
-  await expectDashboard(page);
-  return mobile;
-}
 
 async function startApplication(page: Page, card: 'Firm' | 'Government'): Promise<void> {
   await openMenuEntry(page, 'Apply KVN');
@@ -149,29 +138,6 @@ test('the seeded Govt application resumes at its department step, and the exit k
   const stored = await page.evaluate(() => (globalThis as unknown as StorageWindow).localStorage.getItem('CapacitorStorage.refno'));
   expect(stored).toBe('2026270300000000000561');
 });
-
-const SUBMITTED = 'Your Form has been submitted and your Reference No is -';
-
-/**
- * Gives the new user a Firm application saved up to its acts and resumes it at the remarks page,
- * declared and with the captcha answered; resolves with its reference number.
- */
-async function resumeAtRemarks(page: Page, request: APIRequestContext, mobile: string): Promise<string> {
-  const ready = await request.get(`${SCHEME_URL}/dev/form-ready?mobile=${mobile}`);
-  const { twn } = (await ready.json()) as { twn: string };
-  // The dashboard shows the prepared application once its lists load again.
-  await openMenuEntry(page, 'Dashboard');
-  const incomplete = top(page).getByRole('table', { name: 'Incomplete KVN' });
-  const challenge = nextCaptchaAnswer(page);
-  await incomplete.getByRole('row').filter({ hasText: twn }).getByRole('button', { name: 'Edit' }).tap();
-  await expectTitle(page, 'Apply for(Firm)');
-  const answer = await challenge;
-
-  await expect(top(page).getByRole('button', { name: 'Submit' })).toHaveCount(0);
-  await top(page).getByRole('checkbox').check();
-  await field(page, 'ENTER CODE').fill(answer);
-  return twn;
-}
 
 test('a resumed application is submitted from the remarks page, and its reference number copied', async ({
   page,

@@ -12,10 +12,11 @@ export function field(page: Page, label: string): Locator {
 }
 
 /**
- * Waits until nothing on the screen is settling. For a moment after it appears, a dialog's outside,
- * a step's bottom bar and a button that has just taken another's place take no tap, so that the
- * second tap of a quick double tap does not act on what the first brought up; a script that taps
- * what has just appeared waits that moment out first.
+ * Waits until nothing on the screen is settling. For a moment after it appears, a page that has just
+ * been pushed, a dialog, a step's bottom bar and a button that has just taken another's place take no
+ * tap, so that the second tap of a quick double tap does not act on what the first brought up; a
+ * script that taps what has just appeared waits that moment out first. A locator's own tap waits out
+ * a new page by itself: the cover laid over the page takes the tap, and the tap is tried again.
  */
 export async function untilSettled(page: Page): Promise<void> {
   await expect(page.locator('[data-settling]')).toHaveCount(0);
@@ -27,8 +28,8 @@ export async function tapSettled(target: Locator): Promise<void> {
   await target.tap();
 }
 
-/** A person's quick double tap on the spot where the element stands: two taps 90 ms apart. */
-export async function doubleTap(target: Locator): Promise<void> {
+/** A person's quick double tap on the spot where the element stands: two taps 90 ms apart unless given. */
+export async function doubleTap(target: Locator, gapMs = 90): Promise<void> {
   const page = target.page();
   await untilSettled(page);
   const box = await target.boundingBox();
@@ -36,6 +37,6 @@ export async function doubleTap(target: Locator): Promise<void> {
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(90);
+  await page.waitForTimeout(gapMs);
   await page.touchscreen.tap(x, y);
 }

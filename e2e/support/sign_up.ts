@@ -1,18 +1,18 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { field, top } from './screen';
 import { nextCaptchaAnswer, oneTimeCode } from './stand_in';
 import { expectAccessible } from './accessibility';
 
+/** The dialog that confirms a new account. */
+export function accountCreated(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'Your Account Has Been Created' });
+}
+
 /**
- * From the sign-in page, signs up as a new user would, with the code the stand-in sent, up to the
- * confirmation's "OK"; resolves with the answer of the challenge of the sign-in page that follows.
+ * From the sign-in page, fills the sign-up pages as a new user would, with the code the stand-in sent,
+ * up to the code step's "Continue", which is left to the caller.
  */
-export async function signUpFromSignIn(
-  page: Page,
-  request: APIRequestContext,
-  mobile: string,
-  pin: string,
-): Promise<string> {
+export async function fillSignUp(page: Page, request: APIRequestContext, mobile: string, pin: string): Promise<void> {
   const unseenChallenge = nextCaptchaAnswer(page);
   await top(page).getByRole('button', { name: 'Sign up' }).tap();
   await expect(top(page).getByRole('heading', { name: 'Sign Up' })).toBeVisible();
@@ -32,9 +32,22 @@ export async function signUpFromSignIn(
   await field(page, 'Pin').fill(pin);
   await field(page, 'Confirm Pin').fill(pin);
   await field(page, 'Enter Code').fill(answer);
+}
+
+/**
+ * From the sign-in page, signs up as a new user would, with the code the stand-in sent, up to the
+ * confirmation's "OK"; resolves with the answer of the challenge of the sign-in page that follows.
+ */
+export async function signUpFromSignIn(
+  page: Page,
+  request: APIRequestContext,
+  mobile: string,
+  pin: string,
+): Promise<string> {
+  await fillSignUp(page, request, mobile, pin);
   await top(page).getByRole('button', { name: 'Continue' }).tap();
 
-  const created = page.getByRole('dialog', { name: 'Your Account Has Been Created' });
+  const created = accountCreated(page);
   await expect(created).toBeVisible();
   await expectAccessible(page, 'the account confirmation');
   const signInChallenge = nextCaptchaAnswer(page);

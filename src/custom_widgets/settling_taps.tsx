@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { settlingMark, useJustShown } from '../platform/just_shown';
+import { settlingSurface, useJustShown } from '../platform/just_shown';
 
 export interface SettlingTapsProps {
   /** What the spot shows (such as "Verify" or "Reset"); for a moment after it changes, taps are not taken. */
@@ -15,14 +15,14 @@ export interface SettlingTapsProps {
 /**
  * A spot of the screen that takes no pointer tap for the platform's double-tap interval after what it
  * shows has appeared: there a quick double tap's second tap would act on what the first brought up.
- * A key's click (which has no tap count) acts at once.
+ * A key's click (which has no tap count) acts at once; a refused tap leaves no focus and no selection.
  */
 export function SettlingTaps({ face, sinceFirstDraw = false, sx, children }: SettlingTapsProps) {
   const settling = useJustShown(face, sinceFirstDraw);
   return (
     <Box
       sx={sx}
-      {...settlingMark(settling)}
+      {...settlingSurface(settling)}
       onClickCapture={(event) => {
         if (settling && event.detail > 0) event.stopPropagation();
       }}

@@ -1,7 +1,8 @@
 // What has just appeared under the finger takes no pointer tap for a moment: on a fast connection the
-// second tap of a quick double tap lands on what the first brought up (the outside of a dialog that
-// has just opened, the next step's "Next" in the same spot, a "Reset" that has just taken the place of
-// "Verify"). Keys are not held back: a key acts on what has the focus, which the user can see.
+// second tap of a quick double tap lands on what the first brought up (the page it opened, the
+// outside of a dialog that has just opened, the next step's "Next" in the same spot, a "Reset" that
+// has just taken the place of "Verify"). Keys are not held back: a key acts on what has the focus,
+// which the user can see.
 import { useEffect, useState } from 'react';
 import { platform } from './platform';
 
@@ -30,27 +31,39 @@ export function useJustShown(face: unknown, sinceFirstDraw: boolean): boolean {
   return moment > 0 && settled < appearances;
 }
 
-/** Marks a surface that takes no pointer tap yet, for whoever scripts taps on the screen. */
-export function settlingMark(settling: boolean): { 'data-settling'?: '' } {
-  return settling ? { 'data-settling': '' } : {};
+export interface SettlingSurface {
+  'data-settling'?: '';
+  onMouseDownCapture?: (event: { preventDefault(): void }) => void;
+}
+
+/**
+ * What a surface that takes no pointer tap yet carries: a mark for whoever scripts taps on the screen,
+ * and a press whose default is held back, so that a refused tap leaves nothing behind: the press of a
+ * tap moves the focus (a field's would open the keyboard) and starts a text selection (a double
+ * tap's second press selects the word under it).
+ */
+export function settlingSurface(settling: boolean): SettlingSurface {
+  if (!settling) return {};
+  return { 'data-settling': '', onMouseDownCapture: (event) => event.preventDefault() };
 }
 
 export type DialogCloseReason = 'backdropClick' | 'escapeKeyDown';
 
 /**
- * A dialog's `onClose` (with its mark): a tap outside closes it only once it has been on the screen
- * for the double-tap interval; its own buttons, Escape and the system back act at once.
+ * A dialog's `onClose` (with what a settling surface carries): a tap outside closes it only once it
+ * has been on the screen for the double-tap interval, and until then a tap anywhere on it leaves no
+ * focus and no selection; its own buttons, Escape and the system back act at once.
  */
 export function useOutsideTaps(
   open: boolean,
   close: () => void,
-): { onClose: (event: unknown, reason: DialogCloseReason) => void; 'data-settling'?: '' } {
+): SettlingSurface & { onClose: (event: unknown, reason: DialogCloseReason) => void } {
   const settling = useJustShown(open, open);
   return {
     onClose: (_event, reason) => {
       if (reason === 'backdropClick' && settling) return;
       close();
     },
-    ...settlingMark(settling),
+    ...settlingSurface(settling),
   };
 }

@@ -99,8 +99,9 @@ export interface Platform {
   navigation: NavigationStack;
   /**
    * The platform's double-tap interval, in milliseconds: for this long after it appears, what a tap
-   * can bring up under the finger (a dialog's outside, a step's bottom bar, a button that takes
-   * another's place) takes no pointer tap, which would be the second tap of a quick double tap.
+   * can bring up under the finger (a page pushed on the stack, a dialog, a step's bottom bar, a button
+   * that takes another's place) takes no pointer tap, which would be the second tap of a quick double
+   * tap, and leaves no focus and no selection where that tap fell.
    */
   doubleTapMs: number;
 }

@@ -300,6 +300,13 @@ describe('the head office number', () => {
       expect(server.sent('verify_twn_no')).toHaveLength(2);
     });
 
+    // The message comes in above "Verify", where it stood: a double tap's second press there selects no word.
+    it('leaves no selection of the check\'s message within the double-tap interval', async () => {
+      await checked();
+      await elapse(299);
+      expect(fireEvent.mouseDown(screen.getByText('Invalid KVN/TWN number'), { detail: 2 })).toBe(false);
+    });
+
     it('takes a key at once', async () => {
       await checked();
       screen.getByRole('button', { name: 'Verify' }).focus();

@@ -129,16 +129,16 @@ export function HeadOffice() {
               enabled={!check.state.busy}
             />
           )}
-          {inState === 'yes' && check.state.status !== '' && (
-            <Typography
-              sx={{ textAlign: 'center', fontWeight: 500, color: check.state.status === ACCEPTED_STATUS ? GREEN : FAILED_RED }}
-            >
-              {check.state.message}
-            </Typography>
-          )}
-          {/* "Verify" comes back in the loader's place when a check ends. */}
+          {/* "Verify" comes back in the loader's place when a check ends, and the check's message above it, where "Verify" stood. */}
           {bothYes && (
-            <SettlingTaps face={check.state.busy} sx={{ display: 'flex', justifyContent: 'center' }}>
+            <SettlingTaps face={check.state.busy} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}>
+              {check.state.status !== '' && (
+                <Typography
+                  sx={{ textAlign: 'center', fontWeight: 500, color: check.state.status === ACCEPTED_STATUS ? GREEN : FAILED_RED }}
+                >
+                  {check.state.message}
+                </Typography>
+              )}
               <Box sx={VERIFY_SIZE}>
                 {check.state.busy ? (
                   <Loader />
