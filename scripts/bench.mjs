@@ -31,7 +31,7 @@ const BUDGET_KB = 170;
 const SHELL_TIMEOUT_MS = 60_000;
 // The ports and the build folder follow the e2e run's variables (scripts/e2e_isolated.sh), so that a
 // bench can run beside other runs on one machine.
-const DIST = join(ROOT, PREVIEW_OUT_DIR ?? 'dist');
+const DIST = PREVIEW_OUT_DIR ?? join(ROOT, 'dist');
 const SCHEME_URL = `http://localhost:${SCHEME_E2E_PORT}`;
 const REQUESTS = 1000;
 const WARM_UP_REQUESTS = 100;
