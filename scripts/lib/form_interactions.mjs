@@ -72,8 +72,9 @@ function listGone(page) {
 
 /**
  * Sends one interaction's input (`act`) and gives its time to the frame after `result` shows on
- * `target`, a locator or a selector (see result_clock.mjs), and the worst event's duration as the browser reports it. The page
- * is left alone from the input to the result, so that the script's own queries never fall within it.
+ * `target`, a locator or a selector (see result_clock.mjs), and the worst event's duration as the
+ * browser reports it. The page is left alone from the input to the result, so that the script's own
+ * queries never fall within it.
  */
 async function timed(form, { target = null, result, expected = null }, act) {
   const { page } = form;
