@@ -20,7 +20,9 @@ import {
   SCHEME_E2E_PORT,
   chromiumExecutable,
 } from './lib/e2e_env.mjs';
-import { median, recordEventTimings } from './lib/event_timing.mjs';
+import { recordEventTimings } from './lib/event_timing.mjs';
+import { installResultClock } from './lib/result_clock.mjs';
+import { median, percentile } from './lib/samples.mjs';
 import { INTERACTIONS, measureSideBySide } from './lib/form_interactions.mjs';
 import { field, top } from './lib/app_controls.mjs';
 import { walkFirmApplication, watchNextStep } from './lib/firm_walk.mjs';
@@ -31,7 +33,7 @@ const BUDGET_KB = 170;
 const SHELL_TIMEOUT_MS = 60_000;
 // The ports and the build folder follow the e2e run's variables (scripts/e2e_isolated.sh), so that a
 // bench can run beside other runs on one machine.
-const DIST = join(ROOT, PREVIEW_OUT_DIR ?? 'dist');
+const DIST = PREVIEW_OUT_DIR ?? join(ROOT, 'dist');
 const SCHEME_URL = `http://localhost:${SCHEME_E2E_PORT}`;
 const REQUESTS = 1000;
 const WARM_UP_REQUESTS = 100;
@@ -41,11 +43,8 @@ const REQUEST_BUDGET_MS = 2;
 const REQUEST_PAGE_URL = 'http://localhost/request-bench/';
 const BARE_FORM_URL = 'http://localhost/bare-form/';
 const HEAP_BUDGET_MB = 60;
-const INTERACTION_TIMES = 25;
+const INTERACTION_TIMES = 35;
 const RATIO_BUDGET = 1.2;
-// The browser rounds every event duration to 8 ms, so two figures one step apart may be one time: a
-// ratio over budget passes while its figure is within one step of the bare page's.
-const ROUNDING_MS = 8;
 
 // Runs in the page before its own scripts: notes, once per frame, when a text first shows.
 /* global document, window, NodeFilter, requestAnimationFrame */
@@ -178,7 +177,10 @@ function build() {
   }
 }
 
-/** A page entry of src/bench/ as one classic script, built in memory, exposing its exports as `name`. */
+/**
+ * A page entry of src/bench/ built in memory: one classic script exposing its exports as `name`, and
+ * the style sheet of what it imports (its fonts inlined), or null.
+ */
 async function buildPageBundle(entry, name) {
   const [output] = await viteBuild({
     configFile: false,
@@ -199,24 +201,27 @@ async function buildPageBundle(entry, name) {
       },
     },
   }).then((result) => (Array.isArray(result) ? result : [result]));
-  return output.output.find((chunk) => chunk.type === 'chunk' && chunk.isEntry).code;
+  const style = output.output.find((file) => file.type === 'asset' && file.fileName.endsWith('.css'));
+  return {
+    script: output.output.find((chunk) => chunk.type === 'chunk' && chunk.isEntry).code,
+    style: style === undefined ? null : String(style.source),
+  };
 }
 
-/** Serves a bench page under `url`: the bundle as page.js, and a page that loads it and runs `start`. */
-async function servePage(context, url, bundle, { start = '', headers = {} } = {}) {
-  const html = `<!doctype html><meta charset="utf-8"><div id="root"></div><script src="page.js"></script><script>${start}</script>`;
+/**
+ * Serves a bench page under `url`: the bundle as page.js (and page.css), and a page laid out to the
+ * phone's width, as the app's is, that loads it and runs `start`.
+ */
+async function servePage(context, url, { script, style }, { start = '', headers = {} } = {}) {
+  const html =
+    '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+    (style === null ? '' : '<link rel="stylesheet" href="page.css">') +
+    `<div id="root"></div><script src="page.js"></script><script>${start}</script>`;
+  const files = { js: ['text/javascript', script], css: ['text/css', style] };
   await context.route(`${url}**`, (route) => {
-    const script = route.request().url().endsWith('.js');
-    void route.fulfill({
-      status: 200,
-      headers: { ...headers, 'Content-Type': script ? 'text/javascript' : 'text/html; charset=utf-8' },
-      body: script ? bundle : html,
-    });
+    const [type, body] = files[route.request().url().split('.').pop()] ?? ['text/html; charset=utf-8', html];
+    void route.fulfill({ status: 200, headers: { ...headers, 'Content-Type': type }, body });
   });
-}
-
-function percentile(sorted, fraction) {
-  return sorted[Math.max(0, Math.ceil(sorted.length * fraction) - 1)];
 }
 
 async function measureRequests(executablePath, bundle) {
@@ -285,6 +290,7 @@ function bareFormControls(page) {
 async function slowedPage(context) {
   const page = await context.newPage();
   await page.addInitScript(recordEventTimings);
+  await page.addInitScript(installResultClock);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { page, cdp };
@@ -382,21 +388,24 @@ function reportForm({ steps, nextTimes, heapMb }) {
   console.log(`  ${heapMb.toFixed(1)} MB; budget ${HEAP_BUDGET_MB} MB: ${heapVerdict}`);
 
   const verdicts = [heapVerdict];
+  const clock = ({ median: middle, p25, p75 }) => `${middle.toFixed(1)} ms (${p25.toFixed(1)}–${p75.toFixed(1)})`;
   for (const { key, label } of STEPS) {
     const { step, bare } = steps[key];
     console.log(
       `\nInteraction times on the ${label} beside a bare page of the same MUI controls` +
-        ` (the worst event of each interaction, median of ${INTERACTION_TIMES}; CPU slowed ${CPU_SLOWDOWN}×;` +
-        ` budget: ratio ${RATIO_BUDGET}; an interaction under the browser's 16 ms threshold counts as 16 ms):`,
+        ` (from the input event to the frame after the one that draws its result: median of ${INTERACTION_TIMES},` +
+        ` 25th–75th percentiles in brackets; CPU slowed ${CPU_SLOWDOWN}×; budget: ratio ${RATIO_BUDGET};` +
+        ` for the record, the browser's event timing of the worst event, median, in its 8 ms steps and 16 ms at least):`,
     );
     for (const interaction of INTERACTIONS) {
-      const ratio = step[interaction.key] / bare[interaction.key];
-      const rounding = ratio > RATIO_BUDGET && step[interaction.key] - bare[interaction.key] <= ROUNDING_MS;
-      const verdict = ratio <= RATIO_BUDGET || rounding ? 'PASS' : 'OVER';
+      const ours = step[interaction.key];
+      const floor = bare[interaction.key];
+      const ratio = ours.median / floor.median;
+      const verdict = ratio <= RATIO_BUDGET ? 'PASS' : 'OVER';
       verdicts.push(verdict);
       console.log(
-        `  ${interaction.label.padEnd(26)} ${ms(step[interaction.key]).padStart(6)}, bare page ${ms(bare[interaction.key]).padStart(6)}:` +
-          ` ratio ${ratio.toFixed(2)}, ${verdict}${rounding ? ` (one ${ROUNDING_MS} ms step of the browser's rounding)` : ''}`,
+        `  ${interaction.label.padEnd(26)} ${clock(ours).padStart(23)}, bare page ${clock(floor).padStart(23)}:` +
+          ` ratio ${ratio.toFixed(2)}, ${verdict}; event timing ${ms(ours.event)} / ${ms(floor.event)}`,
       );
     }
   }

@@ -1,9 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/dm-sans/400.css';
-import '@fontsource/dm-sans/500.css';
-import '@fontsource/dm-sans/600.css';
-import '@fontsource/dm-sans/700.css';
+import './app_fonts';
 import { createLivePlatform } from './platform/live_platform';
 import { installPlatform } from './platform/platform';
 import { MyApp } from './my_app';

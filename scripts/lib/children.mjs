@@ -3,11 +3,11 @@
 // (tsx runs the stand-in in a second node process), and a Ctrl-C in the terminal reaches only this
 // script, which then stops the children in order instead of leaving them to race.
 import { spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
+import { ROOT } from './root.mjs';
 
-export const ROOT = dirname(dirname(dirname(fileURLToPath(import.meta.url))));
+export { ROOT };
 
 const STOP_GRACE_MS = 5000;
 const POLL_INTERVAL_MS = 200;

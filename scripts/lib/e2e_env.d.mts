@@ -1,7 +1,7 @@
 export declare const SCHEME_E2E_PORT: number;
 export declare const PREVIEW_PORT: number;
 export declare const PREVIEW_URL: string;
-/** The build folder of an isolated run; undefined for the usual one (dist). */
+/** The build folder of an isolated run, as an absolute path; undefined for the usual one (dist). */
 export declare const PREVIEW_OUT_DIR: string | undefined;
 export declare const SCHEME_PROBE_URL: string;
 export declare const CHROMIUM_ARGS: readonly string[];

@@ -1,14 +1,17 @@
 // What the end-to-end tests and the bench share: the browser, the phone it pretends to be, and the
 // servers the production build talks to (.env.e2e points the build at the stand-in's port below).
 import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { delimiter, join, resolve } from 'node:path';
+import { ROOT } from './root.mjs';
 
 // A developer may run a second, separate e2e run beside the usual one (scripts/e2e_isolated.sh):
 // its own ports and its own build folder.
 const isolated = process.env;
 export const SCHEME_E2E_PORT = Number(isolated.KELVORA_E2E_SCHEME_PORT ?? 8790);
 export const PREVIEW_PORT = Number(isolated.KELVORA_E2E_PREVIEW_PORT ?? 4173);
-export const PREVIEW_OUT_DIR = isolated.KELVORA_E2E_OUT_DIR;
+// Absolute, so that the build and the preview find one folder whatever their working folders.
+export const PREVIEW_OUT_DIR =
+  isolated.KELVORA_E2E_OUT_DIR === undefined ? undefined : resolve(ROOT, isolated.KELVORA_E2E_OUT_DIR);
 export const PREVIEW_URL = `http://localhost:${PREVIEW_PORT}`;
 export const SCHEME_PROBE_URL = `http://localhost:${SCHEME_E2E_PORT}/probe`;
 

@@ -1,6 +1,6 @@
 // How long an interaction takes in the page, as the browser's Event Timing reports it: the duration
 // of the worst event of the interaction (its events share one interactionId), from the input to the
-// next paint after its handlers. Each figure is the median of several interactions of one kind.
+// next paint after its handlers, in steps of 8 ms.
 
 /* global window */
 
@@ -28,7 +28,7 @@ const UNREPORTED_MS = 16;
 const ENTRY_TIMEOUT_MS = 1500;
 const POLL_MS = 50;
 
-function pageNow(page) {
+export function pageNow(page) {
   return page.evaluate(() => performance.now());
 }
 
@@ -40,13 +40,11 @@ function interactionsSince(page, since) {
 }
 
 /**
- * Runs `act` (which sends one interaction's input) and gives the duration of the worst event of the
- * interactions it made. The browser reports an entry only after the frame it waited for, so the
- * entries are awaited; none at all means every event took less than the threshold.
+ * The duration of the worst event of the interactions sent since `since` (the page's clock). The
+ * browser reports an entry only after the frame it waited for, so the entries are awaited; none at
+ * all means every event took less than the threshold.
  */
-export async function timeInteraction(page, act) {
-  const since = await pageNow(page);
-  await act();
+export async function eventDurationSince(page, since) {
   const deadline = Date.now() + ENTRY_TIMEOUT_MS;
   let entries = await interactionsSince(page, since);
   while (entries.length === 0 && Date.now() < deadline) {
@@ -57,11 +55,4 @@ export async function timeInteraction(page, act) {
   await page.waitForTimeout(POLL_MS);
   entries = await interactionsSince(page, since);
   return entries.reduce((worst, entry) => Math.max(worst, entry.duration), entries.length === 0 ? UNREPORTED_MS : 0);
-}
-
-export function median(values) {
-  const known = values.filter((value) => value !== null).sort((a, b) => a - b);
-  if (known.length === 0) return null;
-  const middle = Math.floor(known.length / 2);
-  return known.length % 2 === 1 ? known[middle] : (known[middle - 1] + known[middle]) / 2;
 }

@@ -1,7 +1,11 @@
 // The four interactions the bench times on a form: a keystroke in a text field, opening a dropdown,
-// picking one of its entries, and a radio tap. Several forms are timed side by side, one sample of
-// each in turn, so that a change in the machine's load falls on all of them alike.
-import { median, timeInteraction } from './event_timing.mjs';
+// picking one of its entries, and a radio tap, each from its input to the frame after its result,
+// with the browser's event timing beside. Several forms are timed side by side, one sample of each
+// in turn, so that a change in the machine's load falls on all of them alike.
+import { eventDurationSince, pageNow } from './event_timing.mjs';
+import { spread } from './samples.mjs';
+
+/* global window, document, CSS */
 
 export const INTERACTIONS = [
   { key: 'keystroke', label: 'keystroke in a text field' },
@@ -15,6 +19,7 @@ export const INTERACTIONS = [
 export const NEW_SURFACE_MS = 400;
 // Lets the slowed page finish what an interaction left (effects, timers) before the next one starts.
 const BETWEEN_MS = 150;
+const RESULT_TIMEOUT_MS = 10_000;
 const KEYS = 'abcdefghijklmnopqrstuvwxyz';
 
 /** Where a tap on the control lands; found before the clock starts, as the page's own work is timed. */
@@ -46,42 +51,67 @@ function press(form, key) {
   ]);
 }
 
-async function tap(form, locator) {
-  await touch(form, await aim(locator));
+/** Surfaces that have just appeared mark themselves while they ignore taps. */
+function settledSurfaces(page) {
+  return page.waitForFunction(() => document.querySelector('[data-settling]') === null, null, { timeout: 20_000 });
 }
 
-async function until(what, page, condition) {
-  for (let tries = 0; !(await condition()); tries += 1) {
-    if (tries > 200) throw new Error(`Gave up waiting for ${what}`);
-    await page.waitForTimeout(50);
-  }
+async function tap(form, locator) {
+  await settledSurfaces(form.page);
+  await touch(form, await aim(locator));
 }
 
 function listOf(form) {
   return form.page.getByRole('listbox');
 }
 
-// Each timed interaction only sends its input: the outcome is checked once the browser has reported
-// the interaction, so that the script's own queries of the page never fall within it.
+/** A closing list leaves the roles at once; it fades out before it leaves the document. */
+function listGone(page) {
+  return page.waitForFunction(() => document.querySelector('[role="listbox"]') === null, null, { timeout: 20_000 });
+}
+
+/**
+ * Sends one interaction's input (`act`) and gives its time to the frame after `result` shows on
+ * `target`, a locator or a selector (see result_clock.mjs), and the worst event's duration as the
+ * browser reports it. The page is left alone from the input to the result, so that the script's own
+ * queries never fall within it.
+ */
+async function timed(form, { target = null, result, expected = null }, act) {
+  const { page } = form;
+  await settledSurfaces(page);
+  if (target === null || typeof target === 'string') {
+    await page.evaluate(([selector, name, value]) => window.__kelvoraResultClock.arm(selector, name, value), [target, result, expected]);
+  } else {
+    await target.evaluate((element, [name, value]) => window.__kelvoraResultClock.arm(element, name, value), [result, expected]);
+  }
+  const took = page.evaluate((limit) => window.__kelvoraResultClock.took(limit), RESULT_TIMEOUT_MS);
+  // Answered after the wait above has been set up in the page, and before the input.
+  const since = await pageNow(page);
+  await act();
+  const clock = await took;
+  if (clock === null) {
+    const seen = await page.evaluate(() => window.__kelvoraResultClock.seen());
+    throw new Error(`"${result}" did not show within ${RESULT_TIMEOUT_MS / 1000} s of the input: ${JSON.stringify(seen)}`);
+  }
+  return { clock, event: await eventDurationSince(page, since) };
+}
 
 async function typeOnce(form, index) {
   const { page, controls } = form;
-  const before = await controls.textField.inputValue();
-  const took = await timeInteraction(page, () => press(form, KEYS[index % KEYS.length]));
-  await until('the keystroke to show', page, async () => (await controls.textField.inputValue()) !== before);
+  const key = KEYS[index % KEYS.length];
+  const value = (await controls.textField.inputValue()) + key;
+  const took = await timed(form, { target: controls.textField, result: 'value', expected: value }, () => press(form, key));
   await page.waitForTimeout(BETWEEN_MS);
   return took;
 }
 
 async function openOnce(form) {
   const { page, controls } = form;
-  const list = listOf(form);
   const point = await aim(controls.dropdown);
-  const took = await timeInteraction(page, () => touch(form, point));
-  await list.waitFor();
+  const took = await timed(form, { result: 'listShown' }, () => touch(form, point));
   await page.waitForTimeout(BETWEEN_MS);
   await page.keyboard.press('Escape');
-  await list.waitFor({ state: 'detached' });
+  await listGone(page);
   await page.waitForTimeout(BETWEEN_MS);
   return took;
 }
@@ -89,13 +119,19 @@ async function openOnce(form) {
 async function pickOnce(form, entry) {
   const { page, controls } = form;
   const list = listOf(form);
+  // A pick may remake the control, which then shows the entry: it is found again by its name. An
+  // open list hides the rest of the page from its roles, so the name is read before.
+  const control = await controls.dropdown.evaluate((element) => {
+    const naming = ['aria-labelledby', 'aria-label'].find((name) => element.hasAttribute(name));
+    return `[role="combobox"][${naming}="${CSS.escape(element.getAttribute(naming))}"]`;
+  });
   await tap(form, controls.dropdown);
   const option = list.getByRole('option', { name: entry, exact: true });
   await option.waitFor();
   await page.waitForTimeout(NEW_SURFACE_MS);
   const point = await aim(option);
-  const took = await timeInteraction(page, () => touch(form, point));
-  await list.waitFor({ state: 'detached' });
+  const took = await timed(form, { target: control, result: 'picked', expected: entry }, () => touch(form, point));
+  await listGone(page);
   await page.waitForTimeout(BETWEEN_MS);
   return took;
 }
@@ -103,14 +139,19 @@ async function pickOnce(form, entry) {
 async function tapRadioOnce(form, radio) {
   const { page } = form;
   const point = await aim(radio);
-  const took = await timeInteraction(page, () => touch(form, point));
-  await until('a radio tap to choose its radio', page, () => radio.isChecked());
+  const took = await timed(form, { target: radio, result: 'checked' }, () => touch(form, point));
   await page.waitForTimeout(BETWEEN_MS);
   return took;
 }
 
+/** Each figure of a kind: the spread of the continuous clock, and the median event timing. */
+function summary(samples) {
+  return { ...spread(samples.map((sample) => sample.clock)), event: spread(samples.map((sample) => sample.event)).median };
+}
+
 /**
- * Times each interaction `times` times on every form and gives each form's medians in milliseconds.
+ * Times each interaction `times` times on every form and gives each form's figures in milliseconds:
+ * by kind, the median and the 25th and 75th percentiles of the clock, and the median event timing.
  * A form: its `page`, a CDP session `cdp` of that page, and its `controls`: `textField` (a text box),
  * `dropdown` (a combobox) with two of its `entries` picked in turn, and two `radios` of one group
  * tapped in turn. Each form's text field is left empty, its dropdown on its first entry and its group
@@ -123,6 +164,8 @@ export async function measureSideBySide(forms, times) {
   };
 
   for (const form of forms) {
+    await form.controls.textField.waitFor();
+    await form.page.evaluate(() => document.fonts.ready);
     await tap(form, form.controls.textField);
     await form.page.waitForTimeout(BETWEEN_MS);
   }
@@ -150,5 +193,5 @@ export async function measureSideBySide(forms, times) {
     if (!(await first.isChecked())) await tapRadioOnce(form, first);
   }
 
-  return samples.map((kinds) => Object.fromEntries(Object.entries(kinds).map(([kind, values]) => [kind, median(values)])));
+  return samples.map((kinds) => Object.fromEntries(Object.entries(kinds).map(([kind, values]) => [kind, summary(values)])));
 }

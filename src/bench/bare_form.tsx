@@ -1,7 +1,8 @@
 // Loaded by `npm run bench` into a bare browser page: the MUI controls the form steps are made of,
 // and nothing else (one text field, one select of six entries, a two-choice radio group), each
 // redrawing the page on a change as a plain form would. What an interaction costs here is what MUI
-// itself costs on the machine; the bench reads the steps' figures against it.
+// itself costs on the machine; the bench reads the steps' figures against it. It is drawn in the
+// app's typeface, on a page laid out to the phone's width as the app's is.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -15,6 +16,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { ThemeProvider } from '@mui/material/styles';
 import { theme } from '../theme';
+import '../app_fonts';
 
 export const ENTRIES = ['First entry', 'Second entry', 'Third entry', 'Fourth entry', 'Fifth entry', 'Sixth entry'];
 export const CHOICES = ['Yes', 'No'];
