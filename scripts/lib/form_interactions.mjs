@@ -20,10 +20,6 @@ export const NEW_SURFACE_MS = 400;
 // Lets the slowed page finish what an interaction left (effects, timers) before the next one starts.
 const BETWEEN_MS = 150;
 const RESULT_TIMEOUT_MS = 10_000;
-// The waits before an input end in one of the page's frames; an input sent a set time after a frame
-// would fall at one point of the next, and a result would be drawn in one frame or the next on a
-// fraction of a millisecond. A delay of up to a frame spreads the inputs over the frame's length.
-const FRAME_MS = 1000 / 60;
 const KEYS = 'abcdefghijklmnopqrstuvwxyz';
 
 /** Where a tap on the control lands; found before the clock starts, as the page's own work is timed. */
@@ -91,7 +87,6 @@ async function timed(form, { target = null, result, expected = null }, act) {
   const took = page.evaluate((limit) => window.__kelvoraResultClock.took(limit), RESULT_TIMEOUT_MS);
   // Answered after the wait above has been set up in the page, and before the input.
   const since = await pageNow(page);
-  await new Promise((resolve) => setTimeout(resolve, Math.random() * FRAME_MS));
   await act();
   const clock = await took;
   if (clock === null) {
