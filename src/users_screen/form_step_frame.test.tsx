@@ -227,6 +227,18 @@ describe('a step whose saved-step load starts a second after opening', () => {
     expect(takesInput(screen.getByText('Step 5'))).toBe(true);
   });
 
+  it('gives the form back when its restore of the saved row fails', async () => {
+    server.reply('Getstepdeatils', { Table: [{ Status: '1', Message: 'Success' }] });
+    const restore = () => {
+      throw new TypeError('an unreadable saved field');
+    };
+    renderApp(device, page(StandInStep, { step: 5, restore }));
+    await settle();
+    await elapse(1000);
+    expect(loaderShown()).toBe(false);
+    expect(takesInput(screen.getByText('Step 5'))).toBe(true);
+  });
+
   it('sends no load once left before its second is up', async () => {
     await open(5);
     await elapse(500);

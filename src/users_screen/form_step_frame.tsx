@@ -14,6 +14,7 @@ import { usePageTimers } from '../custom_widgets/page_timers';
 import { sessionExpiredRedirect } from '../custom_widgets/session_expired';
 import { SettlingTaps } from '../custom_widgets/settling_taps';
 import { PAGE_PUSH, STANDARD_PUSH, STANDARD_REPLACE } from '../page_registry';
+import { debugFailure } from '../platform/debug_log';
 import { useMounted, useWillPop } from '../platform/page_context';
 import { platform } from '../platform/platform';
 import { loadSavedStep, type SavedStepOutcome } from '../service/form_requests';
@@ -104,7 +105,15 @@ export function useFormStep(key: StepKey, { restore, busyAtOpening = false }: Fo
       sessionExpired(outcome.message);
       if (spec.busyUntilRedirect) return;
     }
-    if (outcome.kind === 'rows') await restoreNow.current?.(outcome.rows);
+    // A restore that fails leaves what it has filled; the step is given back all the same, never left
+    // busy and taking no input.
+    if (outcome.kind === 'rows') {
+      try {
+        await restoreNow.current?.(outcome.rows);
+      } catch (error) {
+        debugFailure('saved step', error);
+      }
+    }
     if (stillShown()) {
       setBusy(false);
       setAwaitingLoad(false);
