@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { newSignedInUser } from './support/applications';
 import { field, top } from './support/screen';
 import { back, expectDashboard, logIn, menu, openLoginTab, openMenuEntry, SEEDED } from './support/signed_in';
-import { signUpFromSignIn } from './support/sign_up';
-import { addNumberCode, freshMobile, nextCaptchaAnswer, oneTimeCode, SCHEME_URL } from './support/stand_in';
+import { addNumberCode, nextCaptchaAnswer, oneTimeCode, SCHEME_URL } from './support/stand_in';
 import { expectAccessible } from './support/accessibility';
 
 /** An approved number of another holder, which a new user adds to the account by one-time code. */
@@ -33,14 +33,9 @@ test('a new user adds a number, reads its history, opens its certificate, change
 }) => {
   test.setTimeout(180_000);
   await recordOpenedAddresses(page);
-  const mobile = freshMobile();
 
   // Sign up, and sign in with the new account: an empty dashboard.
-  await page.goto('/');
-  await openLoginTab(page);
-  let answer = await signUpFromSignIn(page, request, mobile, '1357');
-  await logIn(page, mobile, '1357', answer);
-  await expectDashboard(page);
+  const mobile = await newSignedInUser(page, request, '1357');
   await expect(top(page).getByText('Total Approved')).toBeVisible();
   await expect(top(page).getByRole('heading', { level: 2 })).toHaveCount(0);
   await expectAccessible(page, 'the empty dashboard');
@@ -112,7 +107,7 @@ test('a new user adds a number, reads its history, opens its certificate, change
   await field(page, 'Enter Code').fill(await changeChallenge);
   const afterChange = nextCaptchaAnswer(page);
   await top(page).getByRole('button', { name: 'Confirm' }).tap();
-  answer = await afterChange;
+  let answer = await afterChange;
   await expect(top(page).getByRole('heading', { name: 'Login' })).toBeVisible();
   await logIn(page, mobile, '2468', answer);
   await expectDashboard(page);

@@ -10,13 +10,13 @@ import { freshMobile, nextCaptchaAnswer, SCHEME_URL } from './stand_in';
 /** The title of the dialog that a submitted application's reference number shows in. */
 export const SUBMITTED = 'Your Form has been submitted and your Reference No is -';
 
-/** Signs up a new user and signs in; each test has an account of its own. */
-export async function newSignedInUser(page: Page, request: APIRequestContext): Promise<string> {
+/** Signs up a new user with the PIN and signs in; each test has an account of its own. */
+export async function newSignedInUser(page: Page, request: APIRequestContext, pin = '4826'): Promise<string> {
   const mobile = freshMobile();
   await page.goto('/');
   await openLoginTab(page);
-  const answer = await signUpFromSignIn(page, request, mobile, '4826');
-  await logIn(page, mobile, '4826', answer);
+  const answer = await signUpFromSignIn(page, request, mobile, pin);
+  await logIn(page, mobile, pin, answer);
   await expectDashboard(page);
   return mobile;
 }
