@@ -90,6 +90,26 @@ test('a Firm applies from the drawer through the location and the identity proof
   await expectTitle(page, 'Apply for(Firm)');
 });
 
+test('the instructions shown again by "Back" are as they were left: scrolled to their end, agreed to', async ({
+  page,
+  request,
+}) => {
+  await newSignedInUser(page, request);
+  await openMenuEntry(page, 'Apply KVN');
+  await expectTitle(page, 'KVN/Apply');
+  const agreement = top(page).getByRole('checkbox', { name: /I have read and agree/ });
+  await agreement.tap();
+  const proceed = top(page).getByRole('button', { name: 'Proceed' });
+  await proceed.evaluate((button) => button.scrollIntoView({ block: 'end' }));
+  const left = await proceed.boundingBox();
+  await proceed.tap();
+  await expectTitle(page, 'Apply For');
+  await top(page).getByRole('button', { name: 'Back' }).tap();
+  await expectTitle(page, 'KVN/Apply');
+  await expect(agreement).toHaveAttribute('aria-checked', 'true');
+  expect(await proceed.boundingBox()).toEqual(left);
+});
+
 test('a Govt application chooses its department and office, then posts its location', async ({ page, request }) => {
   test.setTimeout(120_000);
   await newSignedInUser(page, request);

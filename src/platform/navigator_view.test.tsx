@@ -71,3 +71,20 @@ describe('a page that has just been pushed', () => {
     expect(cover()).toBeNull();
   });
 });
+
+describe('the pages beneath the top one', () => {
+  /** How the page holding `label` is drawn: its visibility and whether its contents are rendered. */
+  const drawn = (label: string) => {
+    const style = getComputedStyle(screen.getByText(label).closest('[data-page]')!);
+    return [style.visibility, style.getPropertyValue('content-visibility')];
+  };
+
+  it('are hidden with their contents left out of rendering, and drawn again once on top', async () => {
+    const stack = await pushOverSettled('instant');
+    expect(drawn('Proceed')).toEqual(['hidden', 'hidden']);
+    expect(drawn('Apply Now')).toEqual(['visible', 'visible']);
+    act(() => stack.pop());
+    await settle();
+    expect(drawn('Proceed')).toEqual(['visible', 'visible']);
+  });
+});

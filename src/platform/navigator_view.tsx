@@ -29,8 +29,10 @@ function JustPushedCover({ onTop }: { onTop: boolean }) {
   );
 }
 
-// Every page of the stack stays rendered so that its state lives; the pages beneath the top one are
-// hidden (visibility keeps their scroll position) and inert.
+// Every page of the stack stays mounted so that its state lives; the pages beneath the top one are
+// hidden and inert. Their contents are also left out of rendering (content-visibility keeps their
+// layout and scroll positions): otherwise every frame of the top page would still lay out, paint and
+// hit-test the whole stack beneath it, which on a cheap phone costs a frame on a plain tap.
 export function NavigatorView({ stack }: { stack: NavigationStack }) {
   const entries = useSyncExternalStore(stack.entries.subscribe, stack.entries.get);
   return (
@@ -50,6 +52,7 @@ export function NavigatorView({ stack }: { stack: NavigationStack }) {
                 flexDirection: 'column',
                 bgcolor: 'background.default',
                 visibility: isTop ? 'visible' : 'hidden',
+                contentVisibility: isTop ? 'visible' : 'hidden',
                 // Runs once, when the page is mounted; showing it again after a pop does not replay it.
                 animation: entry.transition === 'standard' ? `${slideIn} 220ms ease-out` : 'none',
                 '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
