@@ -19,6 +19,11 @@ export const INTERACTIONS = [
 export const NEW_SURFACE_MS = 400;
 // Lets the slowed page finish what an interaction left (effects, timers) before the next one starts.
 const BETWEEN_MS = 150;
+// The bench's own queries just before an input (the control found by its role and name, the clock
+// armed) are work in the page too, the more so the larger the page: what they leave behind (garbage
+// to collect, among others) would run when the input comes and hold it back, which counts against the
+// page. The page is left alone this long after them before the input is sent.
+const QUERIES_SETTLE_MS = 150;
 const RESULT_TIMEOUT_MS = 10_000;
 const KEYS = 'abcdefghijklmnopqrstuvwxyz';
 
@@ -73,8 +78,8 @@ function listGone(page) {
 /**
  * Sends one interaction's input (`act`) and gives its time to the frame after `result` shows on
  * `target`, a locator or a selector (see result_clock.mjs), and the worst event's duration as the
- * browser reports it. The page is left alone from the input to the result, so that the script's own
- * queries never fall within it.
+ * browser reports it. The page is left alone from a moment before the input to the result, so that
+ * the script's own queries never fall within it.
  */
 async function timed(form, { target = null, result, expected = null }, act) {
   const { page } = form;
@@ -87,6 +92,7 @@ async function timed(form, { target = null, result, expected = null }, act) {
   const took = page.evaluate((limit) => window.__kelvoraResultClock.took(limit), RESULT_TIMEOUT_MS);
   // Answered after the wait above has been set up in the page, and before the input.
   const since = await pageNow(page);
+  await page.waitForTimeout(QUERIES_SETTLE_MS);
   await act();
   const clock = await took;
   if (clock === null) {
