@@ -24,6 +24,17 @@ const BETWEEN_MS = 150;
 // to collect, among others) would run when the input comes and hold it back, which counts against the
 // page. The page is left alone this long after them before the input is sent.
 const QUERIES_SETTLE_MS = 150;
+// Frames run from the arming on (see result_clock.mjs), and each sample's input is sent a set part of
+// a frame after the settling, the parts spread evenly over a frame's length (a golden-ratio sequence)
+// and the same for every form at one sample: whether a result is drawn in one frame or the next then
+// follows the work an interaction costs, and the median with it, not where in a frame every input fell.
+const FRAME_MS = 1000 / 60;
+const GOLDEN_RATIO_PART = (Math.sqrt(5) - 1) / 2;
+
+/** The delay of sample `index` after the settling: a part of a frame. */
+function inputDelayMs(index) {
+  return ((index * GOLDEN_RATIO_PART) % 1) * FRAME_MS;
+}
 const RESULT_TIMEOUT_MS = 10_000;
 const KEYS = 'abcdefghijklmnopqrstuvwxyz';
 
@@ -81,7 +92,7 @@ function listGone(page) {
  * browser reports it. The page is left alone from a moment before the input to the result, so that
  * the script's own queries never fall within it.
  */
-async function timed(form, { target = null, result, expected = null }, act) {
+async function timed(form, { target = null, result, expected = null }, act, delayMs) {
   const { page } = form;
   await settledSurfaces(page);
   if (target === null || typeof target === 'string') {
@@ -92,7 +103,7 @@ async function timed(form, { target = null, result, expected = null }, act) {
   const took = page.evaluate((limit) => window.__kelvoraResultClock.took(limit), RESULT_TIMEOUT_MS);
   // Answered after the wait above has been set up in the page, and before the input.
   const since = await pageNow(page);
-  await page.waitForTimeout(QUERIES_SETTLE_MS);
+  await page.waitForTimeout(QUERIES_SETTLE_MS + delayMs);
   await act();
   const clock = await took;
   if (clock === null) {
@@ -102,19 +113,19 @@ async function timed(form, { target = null, result, expected = null }, act) {
   return { clock, event: await eventDurationSince(page, since) };
 }
 
-async function typeOnce(form, index) {
+async function typeOnce(form, index, delayMs) {
   const { page, controls } = form;
   const key = KEYS[index % KEYS.length];
   const value = (await controls.textField.inputValue()) + key;
-  const took = await timed(form, { target: controls.textField, result: 'value', expected: value }, () => press(form, key));
+  const took = await timed(form, { target: controls.textField, result: 'value', expected: value }, () => press(form, key), delayMs);
   await page.waitForTimeout(BETWEEN_MS);
   return took;
 }
 
-async function openOnce(form) {
+async function openOnce(form, delayMs) {
   const { page, controls } = form;
   const point = await aim(controls.dropdown);
-  const took = await timed(form, { result: 'listShown' }, () => touch(form, point));
+  const took = await timed(form, { result: 'listShown' }, () => touch(form, point), delayMs);
   await page.waitForTimeout(BETWEEN_MS);
   await page.keyboard.press('Escape');
   await listGone(page);
@@ -122,7 +133,7 @@ async function openOnce(form) {
   return took;
 }
 
-async function pickOnce(form, entry) {
+async function pickOnce(form, entry, delayMs = 0) {
   const { page, controls } = form;
   const list = listOf(form);
   // A pick may remake the control, which then shows the entry: it is found again by its name. An
@@ -136,16 +147,16 @@ async function pickOnce(form, entry) {
   await option.waitFor();
   await page.waitForTimeout(NEW_SURFACE_MS);
   const point = await aim(option);
-  const took = await timed(form, { target: control, result: 'picked', expected: entry }, () => touch(form, point));
+  const took = await timed(form, { target: control, result: 'picked', expected: entry }, () => touch(form, point), delayMs);
   await listGone(page);
   await page.waitForTimeout(BETWEEN_MS);
   return took;
 }
 
-async function tapRadioOnce(form, radio) {
+async function tapRadioOnce(form, radio, delayMs = 0) {
   const { page } = form;
   const point = await aim(radio);
-  const took = await timed(form, { target: radio, result: 'checked' }, () => touch(form, point));
+  const took = await timed(form, { target: radio, result: 'checked' }, () => touch(form, point), delayMs);
   await page.waitForTimeout(BETWEEN_MS);
   return took;
 }
@@ -165,8 +176,10 @@ function summary(samples) {
  */
 export async function measureSideBySide(forms, times) {
   const samples = forms.map(() => ({ keystroke: [], opening: [], pick: [], radio: [] }));
-  const each = async (kind, sample) => {
-    for (const [index, form] of forms.entries()) samples[index][kind].push(await sample(form));
+  // Sample `index` of a kind, on every form in turn, each input sent after the same delay.
+  const each = async (kind, index, sample) => {
+    const delayMs = inputDelayMs(index);
+    for (const [position, form] of forms.entries()) samples[position][kind].push(await sample(form, delayMs));
   };
 
   for (const form of forms) {
@@ -175,13 +188,13 @@ export async function measureSideBySide(forms, times) {
     await tap(form, form.controls.textField);
     await form.page.waitForTimeout(BETWEEN_MS);
   }
-  for (let index = 0; index < times; index += 1) await each('keystroke', (form) => typeOnce(form, index));
+  for (let index = 0; index < times; index += 1) await each('keystroke', index, (form, delayMs) => typeOnce(form, index, delayMs));
   for (const form of forms) await form.controls.textField.fill('');
 
-  for (let index = 0; index < times; index += 1) await each('opening', openOnce);
+  for (let index = 0; index < times; index += 1) await each('opening', index, openOnce);
 
   for (let index = 0; index < times; index += 1) {
-    await each('pick', (form) => pickOnce(form, form.controls.entries[(index + 1) % 2]));
+    await each('pick', index, (form, delayMs) => pickOnce(form, form.controls.entries[(index + 1) % 2], delayMs));
   }
   if (times % 2 === 1) for (const form of forms) await pickOnce(form, form.controls.entries[0]);
 
@@ -192,7 +205,7 @@ export async function measureSideBySide(forms, times) {
     orders.push((await first.isChecked()) ? [second, first] : [first, second]);
   }
   for (let index = 0; index < times; index += 1) {
-    await each('radio', (form) => tapRadioOnce(form, orders[forms.indexOf(form)][index % 2]));
+    await each('radio', index, (form, delayMs) => tapRadioOnce(form, orders[forms.indexOf(form)][index % 2], delayMs));
   }
   for (const form of forms) {
     const [first] = form.controls.radios;

@@ -57,7 +57,15 @@ export function installResultClock() {
         const took = new Promise((resolve) => {
           done = resolve;
         });
-        watch = { find, shows, input: null, done, took };
+        const armed = { find, shows, input: null, done, took };
+        watch = armed;
+        // Frames run from now on, as a phone's display runs them whatever the page does: an idle
+        // headless page would start its frames afresh at the input, and every result would fall at
+        // one point of a frame.
+        const run = () => {
+          if (watch === armed && armed.input === null) requestAnimationFrame(run);
+        };
+        requestAnimationFrame(run);
       },
       /** The armed interaction's time in milliseconds, or null when its result has not shown within `limit`. */
       took(limit) {

@@ -51,6 +51,24 @@ describe("the bench's result clock", () => {
     await expect(took).resolves.toEqual(expect.any(Number));
   });
 
+  it('keeps frames running from its arming to the result, and no longer', async () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    const radio = screen.getByRole('radio', { name: 'No' });
+    clock().arm(radio, 'checked', null);
+    await wait(100);
+    expect(frames.mock.calls.length).toBeGreaterThan(2);
+    const took = clock().took(1000);
+    fireEvent.touchStart(radio);
+    fireEvent.click(radio);
+    await took;
+    await wait(100);
+    const afterResult = frames.mock.calls.length;
+    await wait(100);
+    expect(frames.mock.calls.length).toBe(afterResult);
+    frames.mockRestore();
+  });
+
   it('refuses to start on a result that already shows', () => {
     const field = screen.getByRole('textbox', { name: 'Text' });
     expect(() => clock().arm(field, 'value', '')).toThrow(/shows before the input/);
