@@ -19,6 +19,8 @@ export const INTERACTIONS = [
 export const NEW_SURFACE_MS = 400;
 // Lets the slowed page finish what an interaction left (effects, timers) before the next one starts.
 const BETWEEN_MS = 150;
+const RESULT_TIMEOUT_MS = 10_000;
+const KEYS = 'abcdefghijklmnopqrstuvwxyz';
 // The bench's own queries just before an input (the control found by its role and name, the clock
 // armed) are work in the page too, the more so the larger the page: what they leave behind (garbage
 // to collect, among others) would run when the input comes and hold it back, which counts against the
@@ -35,8 +37,6 @@ const GOLDEN_RATIO_PART = (Math.sqrt(5) - 1) / 2;
 function inputDelayMs(index) {
   return ((index * GOLDEN_RATIO_PART) % 1) * FRAME_MS;
 }
-const RESULT_TIMEOUT_MS = 10_000;
-const KEYS = 'abcdefghijklmnopqrstuvwxyz';
 
 /** Where a tap on the control lands; found before the clock starts, as the page's own work is timed. */
 async function aim(locator) {
@@ -89,8 +89,9 @@ function listGone(page) {
 /**
  * Sends one interaction's input (`act`) and gives its time to the frame after `result` shows on
  * `target`, a locator or a selector (see result_clock.mjs), and the worst event's duration as the
- * browser reports it. The page is left alone from a moment before the input to the result, so that
- * the script's own queries never fall within it.
+ * browser reports it. The input is sent `delayMs` after the settling (see above); the page is left
+ * alone from a moment before the input to the result, so that the script's own queries never fall
+ * within it.
  */
 async function timed(form, { target = null, result, expected = null }, act, delayMs) {
   const { page } = form;
